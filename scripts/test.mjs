@@ -1,0 +1,50 @@
+// Runs every test (unit, then browser against the local platform server) and ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const results = '.test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+let passed = 0;
+let failed = 0;
+
+// unit tests
+run('node', ['scripts/write-env.mjs']);
+const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${results}/unit.json`]);
+if (existsSync(`${results}/unit.json`)) {
+  const unit = JSON.parse(readFileSync(`${results}/unit.json`, 'utf8'));
+  passed += unit.numPassedTests ?? 0;
+  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0 ? 0 : 0);
+  if (unitStatus !== 0 && !unit.numFailedTests) failed += 1;
+} else {
+  console.error('unit tests did not report');
+  failed += 1;
+}
+
+// browser tests, on the test build
+if (!findChromium()) {
+  console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+  failed += 1;
+} else if (run('npm', ['run', '--silent', 'build:test']) !== 0) {
+  console.error('test build failed');
+  failed += 1;
+} else {
+  const e2eStatus = run('npx', ['playwright', 'test']);
+  if (existsSync(`${results}/e2e.json`)) {
+    const { stats } = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8'));
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+    if (e2eStatus !== 0 && !stats.unexpected) failed += 1;
+  } else {
+    console.error('browser tests did not report');
+    failed += 1;
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

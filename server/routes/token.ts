@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+
+const CLIENT_ID = 'KljdllYibpelv';
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/token', async (req, reply) => {
+    if (!ctx.isForm(req)) {
+      return ctx.bad(reply, 'Content-Type must be application/x-www-form-urlencoded', 'invalid_request');
+    }
+    const form = new URLSearchParams(ctx.body(req));
+    const oauthError = (body: Record<string, string>, detail: string) => ctx.refuse(reply, 400, body, detail);
+    if (form.get('client_id') !== CLIENT_ID) {
+      return oauthError({ error: 'invalid_client' }, `client_id is ${JSON.stringify(form.get('client_id'))}`);
+    }
+    const grant = form.get('grant_type');
+    const tokens = ctx.platform.tokens;
+
+    if (grant === 'password') {
+      const username = form.get('username');
+      const password = form.get('password');
+      const user = ctx.school.users.find((u) => u.userName === username && u.password === password);
+      if (!user) {
+        return oauthError(
+          { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+          `wrong credentials for ${JSON.stringify(username)}`,
+        );
+      }
+      const issued = tokens.issue(user.id);
+      return ctx.json(reply, {
+        access_token: issued.accessToken,
+        token_type: 'bearer',
+        expires_in: issued.expiresIn,
+        refresh_token: issued.refreshToken,
+        userName: user.userName,
+      });
+    }
+
+    if (grant === 'refresh_token') {
+      // Form decoding turns an unencoded "+" into a blank, so the secret must arrive encoded.
+      if (form.get('client_secret') !== ctx.platform.settings.APP_CLIENT_SECRET) {
+        return oauthError({ error: 'invalid_client' }, 'client_secret missing or different after form decoding');
+      }
+      const rotated = tokens.rotate(form.get('refresh_token') ?? '');
+      const user = rotated && ctx.school.users.find((u) => u.id === rotated.userId);
+      if (!rotated || !user) {
+        return oauthError(
+          { error: 'invalid_grant' },
+          'refresh token unknown or already used (check its form encoding)',
+        );
+      }
+      return ctx.json(reply, {
+        access_token: rotated.accessToken,
+        token_type: 'bearer',
+        expires_in: rotated.expiresIn,
+        refresh_token: rotated.refreshToken,
+        userName: user.userName,
+      });
+    }
+
+    return oauthError({ error: 'unsupported_grant_type' }, `grant_type is ${JSON.stringify(grant)}`);
+  });
+}

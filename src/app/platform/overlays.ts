@@ -1,0 +1,26 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+
+/**
+ * Dialogs, toasts and indicators, each loaded on first use: the first screen needs none of
+ * them, and together they would weigh on the app's start.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(Injector);
+
+  async alert(opts: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(opts);
+  }
+
+  async toast(opts: ToastOptions): Promise<HTMLIonToastElement> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController).create(opts);
+  }
+
+  async loading(opts: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create(opts);
+  }
+}

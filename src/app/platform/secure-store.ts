@@ -1,0 +1,132 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+
+/** Text secrets at rest: the device keychain/keystore, or ciphertext only in a browser. */
+export abstract class SecureStore {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+export class DeviceSecureStore extends SecureStore {
+  async get(key: string): Promise<string | null> {
+    try {
+      return (await SecureStoragePlugin.get({ key })).value;
+    } catch {
+      // the plugin rejects a missing key
+      return null;
+    }
+  }
+  async set(key: string, value: string): Promise<void> {
+    await SecureStoragePlugin.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+  }
+}
+
+const DB_NAME = 'app-secure-store';
+const KEY_ID = 'main';
+const PREFIX = 'secure.';
+
+/** AES-GCM under a non-extractable key that never leaves IndexedDB. */
+export class WebSecureStore extends SecureStore {
+  private key?: Promise<CryptoKey>;
+
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key: PREFIX + key });
+    if (!value) return null;
+    try {
+      const [ivText, dataText] = value.split('.');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(ivText) },
+        await this.cryptoKey(),
+        fromBase64(dataText),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // written under a key that is gone (site data cleared): unreadable, so absent
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    await Preferences.set({ key: PREFIX + key, value: `${toBase64(iv)}.${toBase64(new Uint8Array(data))}` });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key: PREFIX + key });
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= loadOrCreateKey();
+    return this.key;
+  }
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('keys');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+    const req = db.transaction('keys').objectStore('keys').get(KEY_ID);
+    req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+    req.onerror = () => reject(req.error);
+  });
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('keys', 'readwrite');
+    tx.objectStore('keys').put(created, KEY_ID);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  return created;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+/** In-memory store for unit tests. */
+@Injectable()
+export class MemorySecureStore extends SecureStore {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export function createSecureStore(): SecureStore {
+  return Capacitor.isNativePlatform() ? new DeviceSecureStore() : new WebSecureStore();
+}

@@ -1,0 +1,134 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { KeyValueStore } from '../../platform/kv-store';
+import { Utils } from '../utils/utils.service';
+import { Authorization, CLIENT_ID, RegisterCredentials, RespuestaToken, isRespuestaToken } from './authorization';
+
+const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** The one holder of the OAuth session. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
+
+  authorization: Authorization = {
+    isAuth: false,
+    token: '',
+    refreshToken: '',
+    server: environment.mainServer,
+    expireDate: new Date(),
+    mostrarMensajeria: false,
+    '401': false,
+  };
+
+  /** Whether a session was opened in this run (sign-in or restored start) and not closed since. */
+  private sessionOpen = false;
+  private refreshing?: Promise<boolean>;
+
+  login(credentials: RegisterCredentials): Observable<RespuestaToken> {
+    const body =
+      'grant_type=password&username=' +
+      encodeURIComponent(credentials.user ?? '') +
+      '&password=' +
+      encodeURIComponent(credentials.password ?? '') +
+      '&client_id=' +
+      CLIENT_ID;
+    return this.http.post<RespuestaToken>(this.authorization.server + '/token', body, { headers: FORM });
+  }
+
+  refresh(): Observable<RespuestaToken> {
+    // both values are Base64, whose "+" a form decoder would read as a blank
+    const body =
+      'grant_type=refresh_token&refresh_token=' +
+      encodeURIComponent(this.authorization.refreshToken ?? '') +
+      '&client_secret=' +
+      encodeURIComponent(environment.clientSecret) +
+      '&client_id=' +
+      CLIENT_ID;
+    return this.http.post<RespuestaToken>(this.authorization.server + '/token', body, { headers: FORM });
+  }
+
+  setAuthServiceDomain(domain: string | null | undefined): void {
+    this.authorization.server =
+      domain === '.com' || domain === '.app' ? environment.mainServer : environment.regionalServer;
+  }
+
+  getIsAuth(): boolean {
+    return this.authorization.isAuth;
+  }
+  setIsAuth(value: boolean): void {
+    this.authorization.isAuth = value;
+  }
+  getToken(): string {
+    return this.authorization.token;
+  }
+  setToken(token: string): void {
+    this.authorization.token = token;
+  }
+  setRefreshToken(token: string): void {
+    this.authorization.refreshToken = token;
+  }
+  setExpireDate(seconds: number): void {
+    this.authorization.expireDate = new Date(Date.now() + (Number(seconds) || 0) * 1000);
+  }
+  getExpireDate(): Date | string {
+    return this.authorization.expireDate;
+  }
+  setPermisoMensajeria(value: boolean): void {
+    this.authorization.mostrarMensajeria = value === true;
+  }
+  getPermisoMensajeria(): boolean {
+    return this.authorization.mostrarMensajeria;
+  }
+
+  /** Copies a token answer into the record, in the fixed order, and stores it (not awaited). */
+  applyTokens(answer: RespuestaToken): void {
+    this.setToken(answer.access_token);
+    this.setRefreshToken(answer.refresh_token);
+    this.setExpireDate(answer.expires_in);
+    this.storeAuthorization();
+  }
+
+  storeAuthorization(): Promise<void> {
+    return this.store.set('authorization', this.authorization);
+  }
+
+  /** Replaces the record by a stored copy, keeping defaults for fields the copy lacks. */
+  restore(stored: Partial<Authorization>): void {
+    this.authorization = { ...this.authorization, ...stored };
+  }
+
+  openSession(): void {
+    this.sessionOpen = true;
+  }
+  closeSession(): void {
+    this.sessionOpen = false;
+  }
+  /** Screens with the user's data may open only inside a session of this run. */
+  hasOpenSession(): boolean {
+    return this.authorization.isAuth && this.sessionOpen;
+  }
+
+  /**
+   * The token refresh after a 401. Calls failing together share one grant; a rejected
+   * grant signs out once. Resolves true when new tokens are in place.
+   */
+  refreshSession(): Promise<boolean> {
+    this.refreshing ??= firstValueFrom(this.refresh())
+      .then((answer) => {
+        if (!isRespuestaToken(answer)) throw new Error('bad token answer');
+        this.applyTokens(answer);
+        return true;
+      })
+      .catch(() => {
+        this.injector.get(Utils).cerrarSesionForzada();
+        return false;
+      })
+      .finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+}

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { EventBus } from '../../platform/event-bus';
+import { KeyValueStore } from '../../platform/kv-store';
+import { Overlays } from '../../platform/overlays';
+
+/** Text of a notice: platform errors carry their own message. */
+export function noticeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
+  if (value && typeof value === 'object') {
+    const message =
+      (value as { message?: unknown; errorMessage?: unknown }).message ??
+      (value as { errorMessage?: unknown }).errorMessage;
+    if (typeof message === 'string') return message;
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Feedback shared by every screen: indicators, toasts and the two ways the session ends. */
+@Injectable({ providedIn: 'root' })
+export class Utils {
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly bus = inject(EventBus);
+  private readonly store = inject(KeyValueStore);
+
+  private loadingText = 'Cargando...';
+
+  constructor() {
+    console.log('Hello Utils Provider');
+  }
+
+  /** A new indicator, not yet presented; the text passed is not shown. */
+  spinner(_text?: string): Promise<HTMLIonLoadingElement> {
+    this.translate.get('Utils.Cargando').subscribe((text) => {
+      if (typeof text === 'string' && text !== 'Utils.Cargando') this.loadingText = text;
+    });
+    return this.overlays.loading({ spinner: 'crescent', message: this.loadingText });
+  }
+
+  async notificar(message: unknown): Promise<void> {
+    const toast = await this.overlays.toast({ message: noticeText(message), duration: 3000, position: 'top' });
+    await toast.present();
+  }
+
+  cerrarSesionCambioCursoLectivo(): Promise<HTMLIonAlertElement> {
+    return this.overlays.alert({
+      header: 'Nuevo curso',
+      message:
+        'Se ha iniciado un nuevo curso lectivo. Por seguridad, necesitamos que vuelva a autenticarse en la aplicación.',
+      buttons: [{ text: 'Aceptar', handler: () => this.endSession() }],
+    });
+  }
+
+  cerrarSesionForzada(): void {
+    this.endSession();
+  }
+
+  private endSession(): void {
+    this.bus.publish('user:logoutCursoLectivo');
+    void this.store.set('closedSession', true);
+  }
+}

@@ -1,0 +1,31 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  Injector,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { SCREEN_LOADERS } from '../platform/nav.service';
+import { PushClient, createPushClient } from '../platform/push-client';
+import { SecureStore, createSecureStore } from '../platform/secure-store';
+import { screenLoaders } from './screens';
+import { installTestHooks } from './test-hooks';
+import { AppTranslateLoader } from './translate-loader';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
+    provideTranslateService({ loader: provideTranslateLoader(AppTranslateLoader) }),
+    { provide: SCREEN_LOADERS, useFactory: screenLoaders },
+    { provide: SecureStore, useFactory: createSecureStore },
+    { provide: PushClient, useFactory: createPushClient },
+    provideAppInitializer(() => installTestHooks(inject(Injector))),
+  ],
+};

@@ -1,0 +1,256 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { App } from '@capacitor/app';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { imagesOutline, mailOutline, powerOutline, settingsOutline, tabletPortraitOutline } from 'ionicons/icons';
+import { DeviceChrome } from '../platform/device-chrome';
+import { EventBus } from '../platform/event-bus';
+import { KeyValueStore } from '../platform/kv-store';
+import { NavHost, NavService } from '../platform/nav.service';
+import { PushClient, PushSettings } from '../platform/push-client';
+import { AppService } from '../services/app/app.service';
+import { Authorization } from '../services/auth/authorization';
+import { AuthService } from '../services/auth/auth.service';
+import { Contadores } from '../services/home/home.records';
+import { HomeService } from '../services/home/home.service';
+import { knownCode } from '../services/user/idioma';
+import { Usuario } from '../services/user/usuario';
+import { UserService } from '../services/user/user.service';
+import { ServerCall } from '../services/utils/server-call';
+import { Utils } from '../services/utils/utils.service';
+import { EntradaMenu, badgeVisible, menuInicial } from './menu';
+import { PushRouting } from './push-routing';
+
+const MENU_ID = 'menuTiluna';
+const PUSH_APP = 'tilunaOS';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The app's root: the one navigation stack, the side menu and the session events. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav, TranslatePipe],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.scss',
+  providers: [HomeService],
+})
+export class RootComponent implements AfterViewInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly nav = inject(NavService);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly pushClient = inject(PushClient);
+  private readonly pushSettings = inject(PushSettings);
+  private readonly pushRouting = inject(PushRouting);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly appService = inject(AppService);
+  private readonly homeService = inject(HomeService);
+  private readonly utils = inject(Utils);
+  private readonly call = inject(ServerCall);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navEl = viewChild.required(IonNav, { read: ElementRef });
+
+  protected readonly pages = signal<EntradaMenu[]>(menuInicial());
+  protected readonly menuEnabled = signal(true);
+  protected readonly activePages = computed(() => this.getActivePages());
+  protected readonly avatar = computed(() => (this.userService.version(), this.userService.getUserAvatar()));
+  protected readonly nombre = computed(
+    () => (this.userService.version(), this.userService.getUser().nombreCompleto ?? ''),
+  );
+  protected readonly rol = computed(() => (this.userService.version(), this.userService.getRolName()));
+  protected readonly badgeVisible = badgeVisible;
+
+  /** The device's push id; empty until the push client gives it. */
+  private pushId = '';
+
+  constructor() {
+    addIcons({
+      'ios-tablet-portrait-outline': tabletPortraitOutline,
+      'ios-mail-outline': mailOutline,
+      'ios-images-outline': imagesOutline,
+      'ios-settings-outline': settingsOutline,
+      'ios-power-outline': powerOutline,
+    });
+    void this.startUp();
+    void this.platform.ready().then(() => this.initializeApp());
+    this.subscribeEvents();
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.navEl().nativeElement as NavHost);
+  }
+
+  getActivePages(): EntradaMenu[] {
+    return this.pages().filter((p) => p.visible);
+  }
+
+  /** Enables or disables the side menu "menuTiluna". */
+  enableMenu(enabled: boolean): void {
+    this.menuEnabled.set(enabled);
+  }
+
+  /** The first screen, from what the last run stored. */
+  private async startUp(): Promise<void> {
+    const seen = await this.store.get('hasSeenTutorial');
+    if (seen !== true && seen !== 1) {
+      await this.nav.setRoot('page-welcome');
+      return;
+    }
+    const closed = await this.store.get('closedSession');
+    if (closed !== false) {
+      this.enableMenu(false);
+      await this.nav.setRoot('page-login');
+      return;
+    }
+    const usuario = await this.store.get<Usuario>('usuario');
+    const authorization = await this.store.get<Authorization>('authorization');
+    if (!isRecord(usuario) || !isRecord(authorization)) {
+      await this.nav.setRoot('page-login');
+      return;
+    }
+    this.userService.user = usuario;
+    this.auth.restore(authorization);
+    this.auth.openSession();
+    this.userService.cargarIdioma();
+    await this.nav.setRoot('page-home');
+  }
+
+  private async initializeApp(): Promise<void> {
+    await this.chrome.setDefaultStatusBar();
+    await this.chrome.hideSplash();
+    this.translate.setFallbackLang('es');
+    void App.addListener('resume', () => {
+      // a session closed in this run shows nothing until the next sign-in
+      if (this.auth.getIsAuth() && this.auth.hasOpenSession()) this.getAlertasAPP();
+    }).catch(() => undefined);
+    this.pushRouting.loadTexts();
+    void this.pushClient.start({
+      appId: this.pushSettings.appId,
+      senderId: this.pushSettings.senderId,
+      onOpened: (opened) => void this.pushRouting.route(opened),
+      onDeviceId: (id) => (this.pushId = typeof id === 'string' ? id : ''),
+    });
+    const idioma = await this.store.get('idioma');
+    console.log('GET IDIOMA', idioma);
+    this.translate.use(knownCode(idioma) ?? 'es');
+  }
+
+  private subscribeEvents(): void {
+    const on = (topic: string, handler: (payload?: unknown) => void) =>
+      this.bus.subscribe(topic, handler, this.destroyRef);
+    on('user:login', () => {
+      this.auth.openSession();
+      this.registerPush();
+      this.getPermisosMensajeria();
+      this.getAlertasAPP();
+      this.enableMenu(true);
+    });
+    on('getPermisosMensajeria:home', () => this.getPermisosMensajeria());
+    on('updateBadges:home', (payload) => {
+      if (!isRecord(payload)) return;
+      this.setBadges(payload['numMensajes'], payload['numGalerias']);
+    });
+    on('user:logout', () => {
+      this.auth.closeSession();
+      this.unregisterPush();
+      this.enableMenu(false);
+    });
+    on('user:logoutCursoLectivo', () => {
+      console.info('logout cerrar sesión cursolectivo');
+      this.auth.closeSession();
+      this.unregisterPush();
+      void this.nav.setRoot('page-login');
+      this.enableMenu(false);
+    });
+  }
+
+  /** Today's counters into the user record and the badges. */
+  getAlertasAPP(): void {
+    void this.call.run<Contadores>({
+      session: false,
+      // chosen when the request is built: by then a sign-in has set its user record
+      request: () =>
+        this.userService.isAdmin()
+          ? this.homeService.getNumAlertasAppAdmin(new Date())
+          : this.homeService.getNumAlertasApp(new Date()),
+      ok: (c) => {
+        if (!isRecord(c)) return;
+        const user = this.userService.user;
+        user.numAlertas = c.numAlertas;
+        user.numMensajes = c.numMensajes;
+        user.numFaltas = c.numFaltas;
+        this.userService.touch();
+        this.setBadges(c.numMensajes, c.numGalerias);
+      },
+    });
+  }
+
+  getPermisosMensajeria(): void {
+    void this.call.run<boolean>({
+      session: false,
+      request: () => this.appService.getPermisosMensajeria(),
+      ok: (permitted) => {
+        this.auth.setPermisoMensajeria(permitted === true);
+        this.updateEntry(1, { visible: this.auth.getPermisoMensajeria() });
+      },
+    });
+  }
+
+  protected async openPage(page: EntradaMenu): Promise<void> {
+    await this.closeMenu();
+    if (page.component === 'page-login') {
+      this.pages.update((list) => list.map((p, i) => ({ ...p, current: i === 0 })));
+      this.bus.publish('user:logout');
+      await this.store.set('closedSession', true);
+      await this.nav.setRoot('page-login');
+      this.enableMenu(false);
+      return;
+    }
+    this.pages.update((list) => list.map((p) => ({ ...p, current: p.component === page.component })));
+    await this.nav.push(page.component);
+  }
+
+  private async closeMenu(): Promise<void> {
+    const menu = document.querySelector<HTMLIonMenuElement>(`ion-menu#${MENU_ID}`);
+    await menu?.close();
+  }
+
+  private setBadges(numMensajes: unknown, numGalerias: unknown): void {
+    this.pages.update((list) =>
+      list.map((p, i) =>
+        i === 1 ? { ...p, badge: numMensajes as number } : i === 2 ? { ...p, badge: numGalerias as number } : p,
+      ),
+    );
+  }
+
+  private updateEntry(index: number, change: Partial<EntradaMenu>): void {
+    this.pages.update((list) => list.map((p, i) => (i === index ? { ...p, ...change } : p)));
+  }
+
+  private registerPush(): void {
+    void this.call.run({
+      session: false,
+      indicator: false,
+      request: () => this.userService.setTokenPush(this.pushId, PUSH_APP),
+    });
+  }
+
+  private unregisterPush(): void {
+    void this.call.run({ session: false, request: () => this.userService.deleteToken(this.pushId, PUSH_APP) });
+  }
+}

@@ -1,0 +1,50 @@
+import type { ScreenLoader } from '../platform/nav.service';
+import { DEEP_LINKS, placeholder } from './deep-links';
+
+const deepLink = (name: string): ScreenLoader => DEEP_LINKS.find((l) => l.name === name)!.load;
+
+/** Every screen of the app by identifier, each loaded on first use. */
+export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
+  'page-welcome': deepLink('WelcomePage'),
+  'page-login': () => import('../pages/session/login/login.page').then((m) => m.LoginPage),
+  'page-recuperar': placeholder('page-recuperar', 'Recuperar contraseña'),
+  'page-profile': placeholder('page-profile', 'Perfil'),
+  'page-credentials': placeholder('page-credentials', 'Credenciales'),
+  'page-languages': placeholder('page-languages', 'Idiomas'),
+  'page-home': placeholder('page-home', 'Mis agendas'),
+  'page-justificacion-faltas': placeholder('page-justificacion-faltas', 'Justificar faltas'),
+  'page-alertas-modal': placeholder('page-alertas-modal', 'Alertas'),
+  'page-popover-alertas': placeholder('page-popover-alertas', 'Alertas'),
+  'page-alumnos': placeholder('page-alumnos', 'Alumnos'),
+  'page-familiares': placeholder('page-familiares', 'Familiares'),
+  'page-seguimiento-masivo': placeholder('page-seguimiento-masivo', 'Seguimiento'),
+  'page-catalogo-modal': placeholder('page-catalogo-modal', 'Catálogo'),
+  'page-info-seguimiento': placeholder('page-info-seguimiento', 'Seguimiento'),
+  'page-mensajes': placeholder('page-mensajes', 'Mensajes'),
+  'page-mensaje-detalle': placeholder('page-mensaje-detalle', 'Mensaje'),
+  'page-mensaje-nuevo': placeholder('page-mensaje-nuevo', 'Nuevo mensaje'),
+  'page-contactos': placeholder('page-contactos', 'Contactos'),
+  'page-galerias': placeholder('page-galerias', 'Galerías'),
+  'page-lista-imagenes': placeholder('page-lista-imagenes', 'Imágenes'),
+  'page-comentar-imagen': placeholder('page-comentar-imagen', 'Comentar imagen'),
+  'page-nueva-galeria': placeholder('page-nueva-galeria', 'Nueva galería'),
+  'page-permisos-galerias': deepLink('PermisosGaleriasPage'),
+  'page-galerias-modal': placeholder('page-galerias-modal', 'Galerías'),
+  'page-parametros': placeholder('page-parametros', 'Parámetros'),
+  'page-parametros-hijo': placeholder('page-parametros-hijo', 'Parámetros'),
+  'page-sp-check': placeholder('page-sp-check', 'Seguimiento'),
+  'page-sp-numerico': placeholder('page-sp-numerico', 'Seguimiento'),
+  'page-sp-opcion-multiple': placeholder('page-sp-opcion-multiple', 'Seguimiento'),
+  'page-sp-progreso': placeholder('page-sp-progreso', 'Seguimiento'),
+  'page-sp-texto': placeholder('page-sp-texto', 'Seguimiento'),
+};
+
+/** Screens by identifier, and the deep links by name or segment. */
+export function screenLoaders(): Readonly<Record<string, ScreenLoader>> {
+  const table: Record<string, ScreenLoader> = { ...SCREEN_LOADERS_TABLE };
+  for (const link of DEEP_LINKS) {
+    table[link.name] = link.load;
+    table[link.segment] = link.load;
+  }
+  return table;
+}
