@@ -12,6 +12,8 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
   const [, w, h] = svg.match(/width="(\d+)" height="(\d+)"/);
   await page.setViewportSize({ width: Number(w), height: Number(h) });
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
-  await page.locator('svg').screenshot({ path: new URL(file.replace('.svg', '.png'), out).pathname, omitBackground: true });
+  await page
+    .locator('svg')
+    .screenshot({ path: new URL(file.replace('.svg', '.png'), out).pathname, omitBackground: true });
 }
 await browser.close();

@@ -15,11 +15,18 @@ let failed = 0;
 
 // unit tests
 run('node', ['scripts/write-env.mjs']);
-const unitStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${results}/unit.json`]);
+const unitStatus = run('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${results}/unit.json`,
+]);
 if (existsSync(`${results}/unit.json`)) {
   const unit = JSON.parse(readFileSync(`${results}/unit.json`, 'utf8'));
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0 ? 0 : 0);
+  failed += (unit.numFailedTests ?? 0) + ((unit.numFailedTestSuites ?? 0) ? 0 : 0);
   if (unitStatus !== 0 && !unit.numFailedTests) failed += 1;
 } else {
   console.error('unit tests did not report');

@@ -19,8 +19,10 @@ const problems = [];
 for (const key of ['mainServer', 'regionalServer']) {
   if (!/^https?:\/\/[^/\s]+$/.test(settings[key])) problems.push(`${key} must be a scheme and host: ${settings[key]}`);
 }
-if (!/^[A-Za-z0-9+/]{43}=$/.test(settings.clientSecret)) problems.push('APP_CLIENT_SECRET must be 44 characters of Base64');
-if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(settings.pushAppId)) problems.push('APP_PUSH_APP_ID must be a UUID');
+if (!/^[A-Za-z0-9+/]{43}=$/.test(settings.clientSecret))
+  problems.push('APP_CLIENT_SECRET must be 44 characters of Base64');
+if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(settings.pushAppId))
+  problems.push('APP_PUSH_APP_ID must be a UUID');
 if (!/^\d{12}$/.test(settings.pushSenderId)) problems.push('APP_PUSH_SENDER_ID must be 12 digits');
 if (problems.length) {
   console.error(problems.join('\n'));
