@@ -3,7 +3,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/environments/environment.generated.ts', 'capacitor.config.ts'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'capacitor.config.ts'] },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -14,7 +14,6 @@ let passed = 0;
 let failed = 0;
 
 // unit tests
-run('node', ['scripts/write-env.mjs']);
 const unitStatus = run('npx', [
   'ng',
   'test',

@@ -1,7 +1,8 @@
 import { APIRequestContext, request } from '@playwright/test';
 
-export const MAIN = 'http://127.0.0.1:3100';
-export const REGIONAL = 'http://127.0.0.1:3101';
+const slot = Number(process.env.E2E_SLOT ?? 0);
+export const MAIN = `http://127.0.0.1:${3100 + slot * 10}`;
+export const REGIONAL = `http://127.0.0.1:${3101 + slot * 10}`;
 export const PASSWORD = 'pizarra2027';
 
 export interface LoggedRequest {

@@ -1,5 +1,3 @@
-import { settings } from './environment.generated';
-
 export interface Environment {
   /** Base address of the main platform server (no trailing slash). */
   readonly mainServer: string;
@@ -12,4 +10,7 @@ export interface Environment {
   readonly socialTwitter: string;
 }
 
-export const environment: Environment = settings;
+// Put in place by the build from the environment (scripts/build.mjs).
+declare const APP_SETTINGS: Environment;
+
+export const environment: Environment = APP_SETTINGS;

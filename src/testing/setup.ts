@@ -1,0 +1,12 @@
+// Unit tests run without the build's settings: they get the local platform server's defaults.
+import defaults from '../../config/settings.defaults.json';
+
+(globalThis as { APP_SETTINGS?: unknown }).APP_SETTINGS = {
+  mainServer: defaults.APP_MAIN_SERVER,
+  regionalServer: defaults.APP_REGIONAL_SERVER,
+  clientSecret: defaults.APP_CLIENT_SECRET,
+  pushAppId: defaults.APP_PUSH_APP_ID,
+  pushSenderId: defaults.APP_PUSH_SENDER_ID,
+  socialFacebook: defaults.APP_SOCIAL_FACEBOOK,
+  socialTwitter: defaults.APP_SOCIAL_TWITTER,
+};
