@@ -1,5 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  PopoverOptions,
+  ToastOptions,
+} from '@ionic/core/components';
 
 /**
  * Dialogs, toasts and indicators, each loaded on first use: the first screen needs none of
@@ -22,5 +29,21 @@ export class Overlays {
   async loading(opts: LoadingOptions): Promise<HTMLIonLoadingElement> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     return this.injector.get(LoadingController).create(opts);
+  }
+
+  async actionSheet(opts: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController).create(opts);
+  }
+
+  /** A modal page; `component` is an Angular component (resolve it with NavService.resolve). */
+  async modal(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this.injector.get(ModalController).create(opts);
+  }
+
+  async popover(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    return this.injector.get(PopoverController).create(opts);
   }
 }

@@ -1,0 +1,20 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Overlays } from '../app/platform/overlays';
+import { MemorySecureStore, SecureStore } from '../app/platform/secure-store';
+import { FakeOverlays } from './fakes';
+
+/** The app-wide services with a test HTTP backend, an in-memory secure store and fake overlays. */
+export function shellTestingProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTranslateService(),
+    { provide: SecureStore, useClass: MemorySecureStore },
+    FakeOverlays,
+    { provide: Overlays, useExisting: FakeOverlays },
+  ];
+}
