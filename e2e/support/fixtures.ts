@@ -56,9 +56,31 @@ export function placeholder(page: Page, screen: string) {
   return page.locator(`.not-yet[data-screen="${screen}"]`);
 }
 
+/** The page of a screen on the stack, whether built or still a stand-in ("page-home"...). */
+export function screen(page: Page, id: string) {
+  return page.locator(`ion-nav > ${id}.ion-page, ion-nav > page-placeholder.ion-page:has([data-screen="${id}"])`);
+}
+
+/** The screen in front: the last page of the stack that Ionic has not hidden. */
+export function inFront(page: Page, id: string) {
+  return screen(page, id).and(page.locator(':not(.ion-page-hidden)')).last();
+}
+
+/** Opens the side menu (it loads once the app is idle). */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu#menuTiluna');
+  await menu.waitFor({ state: 'attached' });
+  await page.evaluate(() => (document.querySelector('ion-menu#menuTiluna') as HTMLIonMenuElement | null)?.open());
+  await expect(menu.locator('ion-list')).toBeVisible();
+}
+
 /** Ionic keeps earlier pages of the stack in the DOM, hidden: only the top one counts. */
 export function topPage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+interface HTMLIonMenuElement extends HTMLElement {
+  open(): Promise<boolean>;
 }
 
 declare global {
