@@ -30,6 +30,7 @@ import { ServerCall } from '../services/utils/server-call';
 import { Utils } from '../services/utils/utils.service';
 import { EntradaMenu, badgeVisible, menuInicial } from './menu';
 import { PushRouting } from './push-routing';
+import { SideMenu } from './side-menu';
 
 const MENU_ID = 'menuTiluna';
 const PUSH_APP = 'tilunaOS';
@@ -66,7 +67,7 @@ export class RootComponent implements AfterViewInit {
   private readonly navEl = viewChild.required(IonNav, { read: ElementRef });
 
   protected readonly pages = signal<EntradaMenu[]>(menuInicial());
-  protected readonly menuEnabled = signal(true);
+  protected readonly menuEnabled = inject(SideMenu).enabled;
   protected readonly activePages = computed(() => this.getActivePages());
   protected readonly avatar = computed(() => (this.userService.version(), this.userService.getUserAvatar()));
   protected readonly nombre = computed(
