@@ -317,3 +317,35 @@ test.describe('push notifications', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+test.describe('resume', () => {
+  const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const counters = '/api/TilunaTeacherApi/GetNumAlertasApp';
+
+  test('reloads the counters in a session of this run, and not after a sign-out', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(inFront(page, 'page-home')).toBeVisible();
+    await expect.poll(async () => (await platform.log({ path: counters })).length).toBe(1);
+    await resume(page);
+    await expect.poll(async () => (await platform.log({ path: counters })).length).toBe(2);
+
+    await openMenu(page);
+    await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Cerrar sesión' }).click();
+    await expect(signInButton(page)).toBeVisible();
+    await resume(page);
+    await page.waitForTimeout(300);
+    expect(await platform.log({ path: counters })).toHaveLength(2);
+  });
+
+  test('after a restored start whose stored record says not signed in, loads nothing', async ({ page, platform }) => {
+    // the first sign-in of a run stores the record before it is marked signed in
+    await restartSignedIn(page);
+    await expect(inFront(page, 'page-home')).toBeVisible();
+    expect(await readStored(page, 'authorization')).toMatchObject({ isAuth: false });
+    await platform.clearLog();
+    await resume(page);
+    await page.waitForTimeout(300);
+    expect(await platform.log({ path: counters })).toEqual([]);
+  });
+});
