@@ -24,7 +24,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'welcome',
     priority: 'low',
     defaultHistory: [],
-    load: placeholder('page-welcome', 'Bienvenida'),
+    load: () => import('../pages/session/welcome/welcome.page').then((m) => m.WelcomePage),
   },
   {
     name: 'PermisosGaleriasPage',

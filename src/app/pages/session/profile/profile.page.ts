@@ -1,0 +1,88 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CameraLayer } from '../../../platform/camera';
+import { NavService } from '../../../platform/nav.service';
+import { Overlays } from '../../../platform/overlays';
+import { UserService } from '../../../services/user/user.service';
+import { ServerCall } from '../../../services/utils/server-call';
+import { Utils } from '../../../services/utils/utils.service';
+
+@Component({
+  selector: 'page-profile',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+})
+export class ProfilePage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly utils = inject(Utils);
+  private readonly call = inject(ServerCall);
+  private readonly camera = inject(CameraLayer);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+
+  /** The record is read through the service, so changes made elsewhere show here too. */
+  protected readonly avatar = computed(() => (this.userService.version(), this.userService.getUserAvatar()));
+  protected readonly rol = computed(() => (this.userService.version(), this.userService.getRolName()));
+  protected readonly nombre = computed(
+    () => (this.userService.version(), text(this.userService.getUser().nombreCompleto)),
+  );
+  protected readonly email = computed(() => (this.userService.version(), text(this.userService.getUser().email)));
+
+  /** The last picture taken from the library. */
+  readonly uploadImg = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    console.log('ionViewDidLoad ProfilePage');
+  }
+
+  async subirAvatarPerfil(): Promise<void> {
+    let picture: string;
+    try {
+      picture = await this.camera.take('library', { width: 1200, height: 1200, allowEditing: true });
+    } catch (error) {
+      await this.utils.notificar(error);
+      return;
+    }
+    this.uploadImg.set(picture);
+    // 401 and 426 get no treatment here; a failure keeps the old picture and says nothing
+    void this.call.run<unknown>({
+      session: false,
+      request: () => this.userService.uploadAvatarPerfil(picture),
+      ok: (address) => {
+        if (typeof address === 'string' && address !== '') this.userService.setUserAvatar(address);
+      },
+    });
+  }
+
+  async changeCredentials(): Promise<void> {
+    console.log('Clicked to change Credentials');
+    await this.openModal('page-credentials');
+  }
+
+  async changeLanguage(): Promise<void> {
+    console.log('Clicked to change language');
+    await this.openModal('page-languages', { idiomaId: this.userService.getIdioma() });
+  }
+
+  private async openModal(screen: string, params?: object): Promise<void> {
+    const { component, props } = await this.nav.resolve(screen, params);
+    const page = await this.overlays.modal({ component, componentProps: props as Record<string, unknown> });
+    await page.present();
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
