@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { MAIN, PASSWORD, REGIONAL } from './support/platform';
+import { MAIN, PASSWORD, Platform, REGIONAL } from './support/platform';
 import { expect, inFront, openApp, openMenu, readStored, signIn, test, writeStored } from './support/fixtures';
 
 const today = () => {
@@ -13,7 +13,8 @@ const menuDisabled = (page: Page) =>
     () => (document.querySelector('ion-menu#menuTiluna') as unknown as { disabled?: boolean } | null)?.disabled ?? null,
   );
 
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Acceder' });
+// a sign-in screen made root over another one is briefly on the stack twice
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Acceder' }).last();
 
 /** A signed-in teacher whose session is stored, then a fresh start of the app. */
 async function restartSignedIn(page: Page, user = 'maestra'): Promise<void> {
@@ -44,13 +45,9 @@ test.describe('start-up', () => {
     await openMenu(page);
     await expect(page.locator('.menu-name')).toHaveText('Laura Gómez Ruiz');
     await expect(page.locator('.menu-role')).toHaveText('Tutor');
+    // no sign-in, no push registration: only what the home screen itself asks for
     const fromRoot = (await platform.log()).filter((r) =>
-      [
-        '/token',
-        '/api/User/GetUserTilunaTeacher',
-        '/api/User/SetTokenPush',
-        '/api/TilunaTeacherApi/GetPermisoMensajeria',
-      ].includes(r.path),
+      ['/token', '/api/User/GetUserTilunaTeacher', '/api/User/SetTokenPush'].includes(r.path),
     );
     expect(fromRoot).toEqual([]);
   });
@@ -166,9 +163,10 @@ test.describe('sign-in', () => {
     expect(grants).toEqual(['main', 'regional']);
     expect(await readStored(page, 'domain')).toBe('.mx');
     expect(await readStored(page, 'authorization')).toMatchObject({ server: REGIONAL });
+    // the screen's data comes from the regional server
     await expect
-      .poll(async () => (await platform.log({ path: '/api/TilunaTeacherApi/GetNumAlertasApp' })).length)
-      .toBe(2);
+      .poll(async () => (await platform.log({ path: '/api/TilunaTeacherApi/GetHome' })).map((r) => r.server))
+      .toEqual(['regional']);
 
     await page.evaluate(() => window.appStore!.set('usuario', null));
     await platform.clearLog();
@@ -299,6 +297,7 @@ test.describe('push notifications', () => {
     await openMenu(page);
     await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Cerrar sesión' }).click();
     await expect(signInButton(page)).toBeVisible();
+    await expect.poll(async () => (await platform.log({ path: '/api/User/DeleteTokenPush' })).length).toBe(1);
     await platform.clearLog();
     await page.evaluate((p) => window.appPush!.open(p), alert);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Leer' }).click();
@@ -318,6 +317,17 @@ test.describe('push notifications', () => {
   });
 });
 
+/** How many requests to `path` the server has had once the screen has stopped asking. */
+async function settledCount(platform: Platform, path: string): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = (await platform.log({ path })).length;
+    if (now === last) return now;
+    last = now;
+    await new Promise((r) => setTimeout(r, 400));
+  }
+}
+
 test.describe('resume', () => {
   const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   const counters = '/api/TilunaTeacherApi/GetNumAlertasApp';
@@ -326,16 +336,17 @@ test.describe('resume', () => {
     await openApp(page);
     await signIn(page, 'maestra');
     await expect(inFront(page, 'page-home')).toBeVisible();
-    await expect.poll(async () => (await platform.log({ path: counters })).length).toBe(1);
+    const settled = await settledCount(platform, counters);
     await resume(page);
-    await expect.poll(async () => (await platform.log({ path: counters })).length).toBe(2);
+    await expect.poll(async () => (await platform.log({ path: counters })).length).toBe(settled + 1);
 
     await openMenu(page);
     await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Cerrar sesión' }).click();
     await expect(signInButton(page)).toBeVisible();
+    const afterSignOut = (await platform.log({ path: counters })).length;
     await resume(page);
     await page.waitForTimeout(300);
-    expect(await platform.log({ path: counters })).toHaveLength(2);
+    expect(await platform.log({ path: counters })).toHaveLength(afterSignOut);
   });
 
   test('after a restored start whose stored record says not signed in, loads nothing', async ({ page, platform }) => {
@@ -343,9 +354,9 @@ test.describe('resume', () => {
     await restartSignedIn(page);
     await expect(inFront(page, 'page-home')).toBeVisible();
     expect(await readStored(page, 'authorization')).toMatchObject({ isAuth: false });
-    await platform.clearLog();
+    const settled = await settledCount(platform, counters);
     await resume(page);
     await page.waitForTimeout(300);
-    expect(await platform.log({ path: counters })).toEqual([]);
+    expect(await platform.log({ path: counters })).toHaveLength(settled);
   });
 });

@@ -13,6 +13,7 @@ try {
 const result = spawnSync(
   'npx',
   ['ng', 'build', '--configuration', configuration, '--define', `APP_SETTINGS=${JSON.stringify(settings)}`, ...rest],
-  { stdio: 'inherit' },
+  // merged chunks: the first screen loads a few files instead of dozens
+  { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } },
 );
 process.exit(result.status ?? 1);

@@ -1,6 +1,28 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStore } from './secure-store';
+
+/** Plain text values by key. */
+interface PlainStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const devicePreferences: PlainStore = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+// What the Preferences plugin does in a browser, without loading the plugin before the first screen.
+const PREFIX = 'CapacitorStorage.';
+const browserStorage: PlainStore = {
+  get: async (key) => localStorage.getItem(PREFIX + key),
+  set: async (key, value) => localStorage.setItem(PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(PREFIX + key),
+};
 
 /** Keys whose values hold secrets (the password, both tokens) and never sit in plain storage. */
 const SECRET_KEYS = new Set(['password', 'authorization']);
@@ -12,11 +34,12 @@ const SECRET_KEYS = new Set(['password', 'authorization']);
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly secure = inject(SecureStore);
+  private readonly plain = Capacitor.isNativePlatform() ? devicePreferences : browserStorage;
   private tail: Promise<unknown> = Promise.resolve();
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(async () => {
-      const raw = SECRET_KEYS.has(key) ? await this.secure.get(key) : (await Preferences.get({ key })).value;
+      const raw = SECRET_KEYS.has(key) ? await this.secure.get(key) : await this.plain.get(key);
       return raw === null || raw === undefined ? null : (parse(raw) as T);
     });
   }
@@ -25,14 +48,14 @@ export class KeyValueStore {
     const text = JSON.stringify(value ?? null);
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) await this.secure.set(key, text);
-      else await Preferences.set({ key, value: text });
+      else await this.plain.set(key, text);
     });
   }
 
   remove(key: string): Promise<void> {
     return this.enqueue(async () => {
       if (SECRET_KEYS.has(key)) await this.secure.remove(key);
-      else await Preferences.remove({ key });
+      else await this.plain.remove(key);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -15,6 +15,9 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  // not app-wide providers: created here on first use, so they load with it
+  private modals?: { create(opts: ModalOptions): Promise<HTMLIonModalElement> };
+  private popovers?: { create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> };
 
   async alert(opts: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -39,11 +42,13 @@ export class Overlays {
   /** A modal page; `component` is an Angular component (resolve it with NavService.resolve). */
   async modal(opts: ModalOptions): Promise<HTMLIonModalElement> {
     const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.injector.get(ModalController).create(opts);
+    this.modals ??= runInInjectionContext(this.injector, () => new ModalController());
+    return this.modals.create(opts);
   }
 
   async popover(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
     const { PopoverController } = await import('@ionic/angular/popover-controller');
-    return this.injector.get(PopoverController).create(opts);
+    this.popovers ??= runInInjectionContext(this.injector, () => new PopoverController());
+    return this.popovers.create(opts);
   }
 }

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 /** Text secrets at rest: the device keychain/keystore, or ciphertext only in a browser. */
@@ -29,14 +28,15 @@ export class DeviceSecureStore extends SecureStore {
 
 const DB_NAME = 'app-secure-store';
 const KEY_ID = 'main';
-const PREFIX = 'secure.';
+// ciphertext sits beside the plain keys, under a prefix of its own
+const PREFIX = 'CapacitorStorage.secure.';
 
 /** AES-GCM under a non-extractable key that never leaves IndexedDB. */
 export class WebSecureStore extends SecureStore {
   private key?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key: PREFIX + key });
+    const value = localStorage.getItem(PREFIX + key);
     if (!value) return null;
     try {
       const [ivText, dataText] = value.split('.');
@@ -59,11 +59,11 @@ export class WebSecureStore extends SecureStore {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    await Preferences.set({ key: PREFIX + key, value: `${toBase64(iv)}.${toBase64(new Uint8Array(data))}` });
+    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key: PREFIX + key });
+    localStorage.removeItem(PREFIX + key);
   }
 
   private cryptoKey(): Promise<CryptoKey> {

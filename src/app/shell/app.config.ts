@@ -7,12 +7,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { SCREEN_LOADERS } from '../platform/nav.service';
 import { PushClient, createPushClient } from '../platform/push-client';
 import { SecureStore, createSecureStore } from '../platform/secure-store';
 import { screenLoaders } from './screens';
+import { provideIonic } from './ionic-setup';
 import { installTestHooks } from './test-hooks';
 import { AppTranslateLoader } from './translate-loader';
 
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
+    provideIonic({ swipeBackEnabled: false, useSetInputAPI: true }),
     provideTranslateService({ loader: provideTranslateLoader(AppTranslateLoader) }),
     { provide: SCREEN_LOADERS, useFactory: screenLoaders },
     { provide: SecureStore, useFactory: createSecureStore },

@@ -1,18 +1,9 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { App } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { imagesOutline, mailOutline, powerOutline, settingsOutline, tabletPortraitOutline } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { DeviceChrome } from '../platform/device-chrome';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/kv-store';
@@ -28,7 +19,8 @@ import { Usuario } from '../services/user/usuario';
 import { UserService } from '../services/user/user.service';
 import { ServerCall } from '../services/utils/server-call';
 import { Utils } from '../services/utils/utils.service';
-import { EntradaMenu, badgeVisible, menuInicial } from './menu';
+import { EntradaMenu, menuInicial } from './menu';
+import { MenuPanelComponent } from './menu-panel.component';
 import { PushRouting } from './push-routing';
 import { SideMenu } from './side-menu';
 
@@ -42,9 +34,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The app's root: the one navigation stack, the side menu and the session events. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav, TranslatePipe],
+  imports: [IonApp, IonNav, MenuPanelComponent],
   templateUrl: './root.component.html',
-  styleUrl: './root.component.scss',
   providers: [HomeService],
 })
 export class RootComponent implements AfterViewInit {
@@ -74,20 +65,13 @@ export class RootComponent implements AfterViewInit {
     () => (this.userService.version(), this.userService.getUser().nombreCompleto ?? ''),
   );
   protected readonly rol = computed(() => (this.userService.version(), this.userService.getRolName()));
-  protected readonly badgeVisible = badgeVisible;
+  protected readonly firstScreenShown = signal(false);
 
   /** The device's push id; empty until the push client gives it. */
   private pushId = '';
 
   constructor() {
-    addIcons({
-      'ios-tablet-portrait-outline': tabletPortraitOutline,
-      'ios-mail-outline': mailOutline,
-      'ios-images-outline': imagesOutline,
-      'ios-settings-outline': settingsOutline,
-      'ios-power-outline': powerOutline,
-    });
-    void this.startUp();
+    void this.startUp().finally(() => requestAnimationFrame(() => this.firstScreenShown.set(true)));
     void this.platform.ready().then(() => this.initializeApp());
     this.subscribeEvents();
   }

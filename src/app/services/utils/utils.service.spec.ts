@@ -19,7 +19,7 @@ describe('Utils', () => {
 
   it('shows "Cargando..." until the tables load, then the translation; never the caller text', async () => {
     await utils.spinner('Cargando mensajes...');
-    expect(overlays.last('loading')!.opts).toEqual({ spinner: 'crescent', message: 'Cargando...' });
+    expect(overlays.last('loading')!.opts).toMatchObject({ spinner: 'crescent', message: 'Cargando...' });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { Utils: { Cargando: 'Loading...' } });
     translate.use('en');

@@ -41,7 +41,8 @@ export class Utils {
     this.translate.get('Utils.Cargando').subscribe((text) => {
       if (typeof text === 'string' && text !== 'Utils.Cargando') this.loadingText = text;
     });
-    return this.overlays.loading({ spinner: 'crescent', message: this.loadingText });
+    // no fade: the call waits for the indicator to be up, and a fade would only delay it
+    return this.overlays.loading({ spinner: 'crescent', message: this.loadingText, animated: false });
   }
 
   async notificar(message: unknown): Promise<void> {

@@ -1,17 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown, logoFacebook, logoTwitter } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { EventBus } from '../../../platform/event-bus';
 import { KeyValueStore } from '../../../platform/kv-store';
@@ -42,19 +33,7 @@ function isRecord(value: unknown): value is Usuario {
 
 @Component({
   selector: 'page-login',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -76,10 +55,6 @@ export class LoginPage implements OnInit {
   protected readonly error = signal(false);
   private pickerTitle = 'Selecciona idioma';
   private pickerCancel = 'Cancelar';
-
-  constructor() {
-    addIcons({ caretDown, logoFacebook, logoTwitter });
-  }
 
   get registerCredentials(): RegisterCredentials {
     return { user: this.user(), password: this.password(), domain: this.domain };
