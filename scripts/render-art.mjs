@@ -1,13 +1,16 @@
 // Renders the drawn SVG pictures under scripts/art to the PNGs the app ships (run by hand).
 import { chromium } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 const dir = new URL('./art/', import.meta.url);
 const out = new URL('../src/assets/img/', import.meta.url);
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
+// subfolders (e.g. SP_Seguimiento/) come out as the same subfolders of src/assets/img/
+const files = readdirSync(dir, { recursive: true }).filter((f) => f.endsWith('.svg'));
+for (const file of files) {
+  if (file.includes('/')) mkdirSync(new URL(file.slice(0, file.lastIndexOf('/') + 1), out), { recursive: true });
   const svg = readFileSync(new URL(file, dir), 'utf8');
   const [, w, h] = svg.match(/width="(\d+)" height="(\d+)"/);
   await page.setViewportSize({ width: Number(w), height: Number(h) });

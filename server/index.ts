@@ -5,15 +5,33 @@ import { buildListener, type Area } from './listener.ts';
 import { Platform } from './platform.ts';
 import { loadSettings, projectPath, type Settings } from './settings.ts';
 import { createStaticServer } from './static.ts';
+import * as alertas from './routes/alertas.ts';
+import * as alumnos from './routes/alumnos.ts';
+import * as familiares from './routes/familiares.ts';
+import * as home from './routes/home.ts';
 import * as idiomas from './routes/idiomas.ts';
 import * as media from './routes/media.ts';
+import * as seguimiento from './routes/seguimiento.ts';
+import * as seguimientoMasivo from './routes/seguimiento-masivo.ts';
 import * as teacherShell from './routes/teacher-shell.ts';
 import * as testControls from './routes/test-controls.ts';
 import * as token from './routes/token.ts';
 import * as user from './routes/user.ts';
 
 /** Every area of the platform; a new routes/<area>.ts is added here. */
-const areas: Area[] = [token, user, idiomas, teacherShell, media];
+const areas: Area[] = [
+  token,
+  user,
+  idiomas,
+  teacherShell,
+  media,
+  alumnos,
+  familiares,
+  seguimiento,
+  home,
+  alertas,
+  seguimientoMasivo,
+];
 
 export interface StartOptions {
   /** Mounts the /__test/ controls on the main listener. */

@@ -1,4 +1,12 @@
 // The demo school: every listener shares one instance; reset builds a fresh one.
+import { seedPupils, type Pupils } from './seed/pupils.ts';
+import { seedDashboard, type Dashboard } from './seed/dashboard.ts';
+import {
+  conCuentaBanco,
+  conCursoBanco,
+  seedSeguimientoMasivo,
+  type SeguimientoMasivo,
+} from './seed/seguimiento-masivo.ts';
 
 export interface Rol {
   rolId: number;
@@ -46,6 +54,12 @@ export interface School {
   /** Stored files by path under /media/ (e.g. "avatar/101-1.jpg"). */
   media: Map<string, Media>;
   nextMediaId: number;
+  /** Pupils, relatives, tracking parameters and records. */
+  pupils: Pupils;
+  /** Groups of each user, attendance, absence notes and alerts. */
+  dashboard: Dashboard;
+  /** Phrase catalogues and the family notifications that saves asked for. */
+  seguimientoMasivo: SeguimientoMasivo;
 }
 
 export const DEMO_PASSWORD = 'pizarra2027';
@@ -168,7 +182,11 @@ export function seedSchool(): School {
     { idiomaId: 5, descripcion: 'Valencià' },
     { idiomaId: 7, descripcion: 'Português' },
   ];
-  return { users, idiomas, media: new Map(), nextMediaId: 1 };
+  const media = new Map<string, Media>();
+  const dashboard = seedDashboard(users, media, DEMO_PASSWORD);
+  conCuentaBanco(users, dashboard, DEMO_PASSWORD);
+  const seguimientoMasivo = seedSeguimientoMasivo();
+  return { users, idiomas, media, nextMediaId: 1, pupils: conCursoBanco(seedPupils()), dashboard, seguimientoMasivo };
 }
 
 /** The record the platform answers for a user: no password, no tokens. */

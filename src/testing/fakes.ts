@@ -13,9 +13,19 @@ export class FakeOverlay {
   async present(): Promise<void> {
     this.events.push(`${this.kind}:present`);
   }
-  async dismiss(): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.events.push(`${this.kind}:dismiss`);
+    this.dismissed({ data, role });
     return true;
+  }
+  private dismissed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly whenDismissed = new Promise<{ data?: unknown; role?: string }>((r) => (this.dismissed = r));
+  /** Settles once `dismiss` has been called, as the element's do. */
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.whenDismissed;
+  }
+  onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.whenDismissed;
   }
   /** Presses the button with this text, as a user would. */
   press(text: string, value?: unknown): unknown {

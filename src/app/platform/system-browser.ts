@@ -24,11 +24,22 @@ export class SystemBrowser {
 
   /** Starts a phone call; the number keeps only dialable characters. */
   call(number: unknown): boolean {
-    const digits = String(number ?? '')
-      .replace(/[^0-9+*# ]/g, '')
-      .trim();
-    if (!digits) return false;
-    window.open(`tel:${encodeURIComponent(digits).replace(/%20/g, ' ')}`, '_system');
+    const address = telAddress(number);
+    if (!address) return false;
+    window.open(address, '_system');
     return true;
   }
+}
+
+/**
+ * "tel:" address of a number: only digits, "+", "*", "#" and blanks survive; "#" and blanks are
+ * percent-encoded (a bare "#" would end the address), "+" and "*" are legal as they stand.
+ */
+export function telAddress(number: unknown): string | null {
+  if (typeof number !== 'string' && typeof number !== 'number') return null;
+  const kept = String(number)
+    .replace(/[^0-9+*# ]/g, '')
+    .trim();
+  if (!/[0-9]/.test(kept)) return null;
+  return 'tel:' + kept.replace(/#/g, '%23').replace(/ /g, '%20');
 }

@@ -11,15 +11,21 @@ export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
   'page-profile': () => import('../pages/session/profile/profile.page').then((m) => m.ProfilePage),
   'page-credentials': () => import('../pages/session/credentials/credentials.page').then((m) => m.CredentialsPage),
   'page-languages': () => import('../pages/session/languages/languages.page').then((m) => m.LanguagesPage),
-  'page-home': placeholder('page-home', 'Mis agendas'),
-  'page-justificacion-faltas': placeholder('page-justificacion-faltas', 'Justificar faltas'),
-  'page-alertas-modal': placeholder('page-alertas-modal', 'Alertas'),
-  'page-popover-alertas': placeholder('page-popover-alertas', 'Alertas'),
-  'page-alumnos': placeholder('page-alumnos', 'Alumnos'),
-  'page-familiares': placeholder('page-familiares', 'Familiares'),
-  'page-seguimiento-masivo': placeholder('page-seguimiento-masivo', 'Seguimiento'),
-  'page-catalogo-modal': placeholder('page-catalogo-modal', 'Catálogo'),
-  'page-info-seguimiento': placeholder('page-info-seguimiento', 'Seguimiento'),
+  'page-home': () => import('../pages/dashboard/home/home.page').then((m) => m.HomePage),
+  'page-justificacion-faltas': () =>
+    import('../pages/dashboard/justificacion-faltas/justificacion-faltas.page').then((m) => m.JustificacionFaltasPage),
+  'page-alertas-modal': () =>
+    import('../pages/dashboard/alertas-modal/alertas-modal.page').then((m) => m.AlertasModalPage),
+  'page-popover-alertas': () =>
+    import('../pages/dashboard/popover-alertas/popover-alertas.page').then((m) => m.PopoverAlertasPage),
+  'page-alumnos': () => import('../pages/tracking/alumnos/alumnos.page').then((m) => m.AlumnosPage),
+  'page-familiares': () => import('../pages/tracking/familiares/familiares.page').then((m) => m.FamiliaresPage),
+  'page-seguimiento-masivo': () =>
+    import('../pages/tracking/seguimiento-masivo/seguimiento-masivo.page').then((m) => m.SeguimientoMasivoPage),
+  'page-catalogo-modal': () =>
+    import('../pages/tracking/catalogo-modal/catalogo-modal.page').then((m) => m.CatalogoModalPage),
+  'page-info-seguimiento': () =>
+    import('../pages/tracking/info-seguimiento/info-seguimiento.page').then((m) => m.InfoSeguimientoPage),
   'page-mensajes': placeholder('page-mensajes', 'Mensajes'),
   'page-mensaje-detalle': placeholder('page-mensaje-detalle', 'Mensaje'),
   'page-mensaje-nuevo': placeholder('page-mensaje-nuevo', 'Nuevo mensaje'),

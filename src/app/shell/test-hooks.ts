@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { KeyValueStore } from '../platform/kv-store';
+import { NavService } from '../platform/nav.service';
 import type { NotificacionPush, PushClient, PushPayload, PushStartOptions } from '../platform/push-client';
 
 // Hooks for the browser tests; the production build swaps this file for test-hooks.prod.ts.
@@ -9,6 +10,7 @@ declare global {
     appPush?: { open(payload: PushPayload): void; setId(id: string): void };
     appCamera?: { queue: (string | Error)[] };
     appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
+    appNav?: { push(screen: string, params?: object): Promise<void> };
   }
 }
 
@@ -35,4 +37,6 @@ export function installTestHooks(injector: Injector): void {
   window.appCamera ??= { queue: [] };
   const store = injector.get(KeyValueStore);
   window.appStore = { get: (key) => store.get(key), set: (key, value) => store.set(key, value) };
+  const nav = injector.get(NavService);
+  window.appNav = { push: (screen, params) => nav.push(screen, params) };
 }

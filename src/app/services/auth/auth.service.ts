@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { KeyValueStore } from '../../platform/kv-store';
@@ -24,6 +24,10 @@ export class AuthService {
     mostrarMensajeria: false,
     '401': false,
   };
+
+  private readonly mensajeria = signal(false);
+  /** The messaging permission, for screens that show or hide controls by it. */
+  readonly permisoMensajeria = this.mensajeria.asReadonly();
 
   /** Whether a session was opened in this run (sign-in or restored start) and not closed since. */
   private sessionOpen = false;
@@ -80,6 +84,7 @@ export class AuthService {
   }
   setPermisoMensajeria(value: boolean): void {
     this.authorization.mostrarMensajeria = value === true;
+    this.mensajeria.set(this.authorization.mostrarMensajeria);
   }
   getPermisoMensajeria(): boolean {
     return this.authorization.mostrarMensajeria;
@@ -100,6 +105,7 @@ export class AuthService {
   /** Replaces the record by a stored copy, keeping defaults for fields the copy lacks. */
   restore(stored: Partial<Authorization>): void {
     this.authorization = { ...this.authorization, ...stored };
+    this.mensajeria.set(this.authorization.mostrarMensajeria === true);
   }
 
   openSession(): void {

@@ -21,9 +21,20 @@ export interface Contadores {
   numGalerias: number;
 }
 
-/** An absence note waiting for the teacher's decision. */
+/** An attached document of an absence note. */
+export interface DocumentoAdjunto {
+  ruta: string | null;
+  [key: string]: unknown;
+}
+
+/** An absence note waiting for the teacher's decision; `descripcion` is HTML. */
 export interface FaltaJustificada {
-  id: number;
+  faltaJustificadaId: number;
+  fecha: string | null;
+  nombreFamiliar: string | null;
+  titulo: string | null;
+  descripcion: string | null;
+  documentosAdjuntos: DocumentoAdjunto[] | null;
   [key: string]: unknown;
 }
 

@@ -57,6 +57,22 @@ describe('ServerCall', () => {
     expect(auth.getToken()).toBe('new');
   });
 
+  it('two calls of one screen failing together run its load step once', async () => {
+    TestBed.inject(AuthService).setRefreshToken('r1');
+    const reload = vi.fn();
+    const a = call.run({ request: () => api.get('/api/a'), reload });
+    const b = call.run({ request: () => api.get('/api/b'), reload });
+    await flush();
+    for (const path of ['a', 'b']) {
+      http.expectOne(`${environment.mainServer}/api/${path}`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    }
+    await flush();
+    http.expectOne(`${environment.mainServer}/token`).flush({ access_token: 'n', refresh_token: 'r2', expires_in: 60 });
+    await Promise.all([a, b]);
+    await flush();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
   it('on 426 presents the new-school-year dialog, whose button signs out', async () => {
     const fail = vi.fn();
     const done = call.run({ request: () => api.get('/api/a'), fail });

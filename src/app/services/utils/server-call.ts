@@ -14,7 +14,10 @@ export interface CallOptions<T> {
   ok?: (body: T) => void;
   /** Failures the session handling leaves (all of them when `session` is false). */
   fail?: (error: HttpErrorResponse) => void;
-  /** The screen's load step, run after a 401 has been refreshed. */
+  /**
+   * The screen's load step, run after a 401 has been refreshed. Calls that fail together share
+   * one refresh; a step they share (the same function) then runs once.
+   */
   reload?: () => void;
   /** Treat 401 (refresh) and 426 (new school year); default true. */
   session?: boolean;
@@ -29,6 +32,7 @@ export interface CallOptions<T> {
 export class ServerCall {
   private readonly utils = inject(Utils);
   private readonly auth = inject(AuthService);
+  private readonly pendingReloads = new Set<() => void>();
 
   /** Resolves true when the call succeeded. */
   async run<T>(opts: CallOptions<T>): Promise<boolean> {
@@ -65,12 +69,24 @@ export class ServerCall {
     }
     const { error } = outcome;
     if (opts.session !== false && error.status === 401) {
-      if (await this.auth.refreshSession()) opts.reload?.();
+      if ((await this.auth.refreshSession()) && opts.reload) this.scheduleReload(opts.reload);
     } else if (opts.session !== false && error.status === 426) {
       await (await this.utils.cerrarSesionCambioCursoLectivo()).present();
     } else {
       opts.fail?.(error);
     }
     return false;
+  }
+
+  /** Runs each distinct load step once, after every call waiting on the same refresh has resumed. */
+  private scheduleReload(reload: () => void): void {
+    if (this.pendingReloads.size === 0) {
+      queueMicrotask(() => {
+        const steps = [...this.pendingReloads];
+        this.pendingReloads.clear();
+        steps.forEach((step) => step());
+      });
+    }
+    this.pendingReloads.add(reload);
   }
 }

@@ -1,0 +1,545 @@
+import { test, expect, openApp, signIn, topPage, placeholder, readStored } from './support/fixtures';
+import {
+  API,
+  apiCalls,
+  contador,
+  deslizar,
+  expectBadge,
+  grupo,
+  homeSettled,
+  jpegBase64,
+  lastSeq,
+  queuePhoto,
+  requestsTo,
+  tarjetaAlerta,
+  tirar,
+  today,
+} from './support/dashboard';
+
+test.describe('home screen', () => {
+  test('first display: one home call and one counters call, counters and menu badges', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    const fecha = today();
+
+    // the root's counters on sign-in, then the home screen's load step and counters step
+    await expect
+      .poll(() => apiCalls(platform))
+      .toEqual(expect.arrayContaining([`GET GetHome?fecha=${fecha}`, `GET GetNumAlertasApp?fecha=${fecha}`]));
+    const calls = await apiCalls(platform);
+    expect(calls.filter((c) => c.startsWith('GET GetHome'))).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith('GET GetNumAlertasApp'))).toHaveLength(2);
+    // after the load step the root reloads the messaging permission (once for sign-in, once for home)
+    await expect
+      .poll(async () => (await apiCalls(platform)).filter((c) => c === 'GET GetPermisoMensajeria'))
+      .toHaveLength(2);
+    const [home] = await requestsTo(platform, 'GetHome');
+    expect(home.headers['authorization']).toMatch(/^Bearer .+/);
+    expect(home.headers['content-type']).toBeUndefined();
+
+    // groups in the server's order: name, pupil count, picture, attendance mark
+    const names = topPage(page).locator('ion-item-sliding h2');
+    await expect(names).toHaveText(['Pollitos', 'Ositos', 'Delfines']);
+    await expect(grupo(page, 12).locator('ion-note')).toHaveText('12 alumnos');
+    await expect(grupo(page, 11).locator('ion-avatar img')).toHaveAttribute('src', /\/media\/grupos\/11\.svg$/);
+    await expect(grupo(page, 13).locator('ion-avatar img')).toHaveAttribute('src', 'assets/img/noPhotoGrupo.png');
+    await expect(grupo(page, 12).locator('ion-icon.tomada')).toHaveCount(1);
+    await expect(grupo(page, 11).locator('ion-icon.tomada')).toHaveCount(0);
+
+    // counters 3/5/2 in the header, 5 messages and 4 galleries in the menu
+    await expectBadge(page, 'alertas', 3);
+    await expectBadge(page, 'mensajes', 5);
+    await expectBadge(page, 'faltas', 2);
+    await topPage(page).getByRole('button', { name: 'Menú' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item', { hasText: 'Mensajes' }).locator('ion-badge')).toHaveText('5');
+    await expect(menu.locator('ion-item', { hasText: 'Galerías' }).locator('ion-badge')).toHaveText('4');
+  });
+
+  test('an administrator: admin counters, every group, no attendance option and no notes button', async ({
+    page,
+    platform,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'director');
+    await expect(grupo(page, 14)).toBeVisible();
+    await expect.poll(() => apiCalls(platform)).toContain(`GET GetNumAlertasAppAdmin?fecha=${today()}`);
+    await expectBadge(page, 'alertas', 7);
+    await expectBadge(page, 'mensajes', 1);
+    await expect(contador(page, 'Justificar faltas')).toHaveCount(0);
+    // Ositos' attendance is taken: the mark shows, and no group offers the confirmation
+    await expect(grupo(page, 12).locator('ion-icon.tomada')).toHaveCount(1);
+    await expect(topPage(page).locator('ion-item-options[side="end"]')).toHaveCount(0);
+    await expect(topPage(page).locator('ion-item-options[side="start"]')).toHaveCount(4);
+  });
+
+  test('attendance by tapping the slide option and by a full swipe', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    const fecha = today();
+
+    // tap: uncover the option, then press it
+    await deslizar(page, grupo(page, 11), -120);
+    await grupo(page, 11).getByRole('button', { name: 'He pasado lista' }).click();
+    await expect(grupo(page, 11).locator('ion-icon.tomada')).toHaveCount(1);
+    await expect(grupo(page, 11).locator('ion-item-options[side="end"]')).toHaveCount(0);
+
+    // full swipe past the option
+    await deslizar(page, grupo(page, 13), -700);
+    await expect(grupo(page, 13).locator('ion-icon.tomada')).toHaveCount(1);
+
+    const calls = (await apiCalls(platform)).filter((c) => c.startsWith('GET HePasadoLista'));
+    expect(calls).toEqual([
+      `GET HePasadoLista?fecha=${fecha}&grupoId=11`,
+      `GET HePasadoLista?fecha=${fecha}&grupoId=13`,
+    ]);
+    // the answer replaced the list: the three groups are marked, and no counters were reloaded after
+    await expect(topPage(page).locator('ion-icon.tomada')).toHaveCount(3);
+    const afterSwipe = await apiCalls(platform);
+    expect(afterSwipe.slice(afterSwipe.lastIndexOf(calls[1]) + 1)).toEqual([]);
+  });
+
+  test('a group picture taken with the camera, then another deleted', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    const photo = await jpegBase64(page);
+
+    await deslizar(page, grupo(page, 13), 120);
+    await grupo(page, 13).getByRole('button', { name: 'Avatar' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Actualizar foto de Delfines');
+    await queuePhoto(page, photo);
+    await sheet.getByRole('button', { name: 'Cámara' }).click();
+    await expect(grupo(page, 13).locator('ion-avatar img')).toHaveAttribute('src', /\/media\/grupos\/13-\d+\.jpg$/);
+    const [upload] = await requestsTo(platform, 'UploadGrupoAvatar');
+    expect(upload.method).toBe('POST');
+    expect(upload.query).toBe('grupoId=13');
+    expect(upload.headers['content-type']).toBe('application/json');
+    expect(upload.body).toBe(JSON.stringify(photo));
+    // the sliding item closed again
+    await expect(grupo(page, 13)).not.toHaveClass(/item-sliding-active-slide/);
+
+    await deslizar(page, grupo(page, 11), 120);
+    await grupo(page, 11).getByRole('button', { name: 'Avatar' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar' }).click();
+    await expect(grupo(page, 11).locator('ion-avatar img')).toHaveAttribute('src', 'assets/img/noPhotoGrupo.png');
+    const [deletion] = await requestsTo(platform, 'DeleteGrupoAvatar');
+    expect(deletion.method).toBe('DELETE');
+    expect(deletion.query).toBe('grupoId=11');
+    expect(deletion.headers['content-type']).toBe('application/json');
+    expect(deletion.body).toBe('');
+    // the other groups keep their pictures
+    await expect(grupo(page, 12).locator('ion-avatar img')).toHaveAttribute('src', /\/media\/grupos\/12\.svg$/);
+  });
+
+  test('a cancelled camera shows its error, a cancelled library nothing', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await page.evaluate(() => window.appCamera!.queue.push(new Error('User cancelled photos app')));
+    await deslizar(page, grupo(page, 12), 120);
+    await grupo(page, 12).getByRole('button', { name: 'Avatar' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cámara' }).click();
+    await expect(page.getByText('User cancelled photos app')).toBeVisible();
+    expect(await requestsTo(platform, 'UploadGrupoAvatar')).toHaveLength(0);
+  });
+
+  test('the floating photo button hands the photo to the gallery picker', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await queuePhoto(page, await jpegBase64(page));
+    await topPage(page).getByRole('button', { name: 'Foto para las galerías' }).click();
+    await topPage(page).getByRole('button', { name: 'Galería de fotos' }).click();
+    await expect(placeholder(page, 'page-galerias-modal')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('pull to refresh: a failure closes the control and keeps the list, a success replaces it', async ({
+    page,
+    platform,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await homeSettled(platform);
+    const refresher = topPage(page).locator('ion-refresher');
+
+    await platform.rule({ path: API + 'GetHome', status: 500 });
+    await tirar(page);
+    await expect.poll(async () => (await requestsTo(platform, 'GetHome')).map((r) => r.status)).toEqual([200, 500]);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(3);
+
+    await platform.rule({
+      path: API + 'GetHome',
+      body: { grupos: [{ id: 14, nombre: 'Tortugas@@@10', avatar: null, padreId: 501 }], faltas: [], asistencia: [] },
+    });
+    await tirar(page);
+    await expect(topPage(page).locator('ion-item-sliding h2')).toHaveText(['Tortugas']);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  test('a 401 on both first calls is refreshed once, then the lists load once', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await homeSettled(platform);
+    await platform.expireTokens();
+    // the refresh answers slowly, so both calls wait on it
+    await platform.rule({ path: '/token', method: 'POST', delayMs: 700 });
+    const since = await lastSeq(platform);
+    // a restored start-up opens the home screen with the stored, now expired, token
+    await page.reload();
+    await expect(grupo(page, 13)).toBeVisible();
+    await expect
+      .poll(async () => (await apiCalls(platform, since)).filter((c) => c.startsWith('GET GetHome')))
+      .toHaveLength(2);
+
+    const log = (await platform.log()).filter((r) => r.seq > since);
+    const refreshes = log.filter((r) => r.path === '/token' && r.body.includes('grant_type=refresh_token'));
+    expect(refreshes).toHaveLength(1);
+    const statuses = log.filter((r) => r.path.startsWith(API)).map((r) => `${r.path.slice(API.length)} ${r.status}`);
+    expect(statuses.slice(0, 2).sort()).toEqual(['GetHome 401', `GetNumAlertasApp 401`]);
+    expect(statuses.slice(2, 3)).toEqual(['GetHome 200']);
+    await expect
+      .poll(async () => (await apiCalls(platform, since)).filter((c) => c.startsWith('GET GetHome')))
+      .toHaveLength(2);
+    await expectBadge(page, 'alertas', 3);
+    // the messages button follows the permission the root reloads after the load step
+    await expectBadge(page, 'mensajes', 5);
+  });
+
+  test('a 426 presents the "Nuevo curso" dialog, which signs out', async ({ page, platform }) => {
+    await platform.rule({ path: API + 'GetHome', status: 426 });
+    await openApp(page);
+    await signIn(page, 'maestra');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Nuevo curso');
+    await expect(dialog).toContainText('Se ha iniciado un nuevo curso lectivo');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(topPage(page).getByRole('button', { name: 'Acceder' })).toBeVisible();
+    expect(await readStored(page, 'closedSession')).toBe(true);
+  });
+
+  test('null and odd fields in the home answer do not break the screen', async ({ page, platform }) => {
+    await platform.rule({
+      path: API + 'GetHome',
+      body: {
+        grupos: [{ id: 11, nombre: null, avatar: null }, null, { id: 12, nombre: 'Sin cuenta', avatar: '' }],
+        faltas: null,
+        asistencia: [null, { claseId: '12' }],
+        numAlertas: null,
+        numMensajes: 'x',
+        numFaltas: -3,
+      },
+    });
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 12).locator('h2')).toHaveText('Sin cuenta');
+    await expect(grupo(page, 12).locator('ion-note')).toHaveText('alumnos');
+    await expect(grupo(page, 12).locator('ion-icon.tomada')).toHaveCount(1);
+    await expect(grupo(page, 11).locator('ion-avatar img')).toHaveAttribute('src', 'assets/img/noPhotoGrupo.png');
+    await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(2);
+  });
+
+  test('the bench account "veinte" has twenty groups, ids 21 to 40', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'veinte');
+    await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(20);
+    const ids = await topPage(page)
+      .locator('ion-item-sliding')
+      .evaluateAll((items) => items.map((i) => Number(i.getAttribute('data-grupo'))));
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => 21 + i));
+    await expect(grupo(page, 22).locator('ion-icon.tomada')).toHaveCount(1);
+  });
+});
+
+test.describe('absence notes', () => {
+  test('accepted and rejected, the remaining list shown; HTML sanitised, links and attachments outside', async ({
+    page,
+    platform,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await contador(page, 'Justificar faltas').click();
+    const modal = page.locator('ion-modal');
+    const cards = modal.locator('ion-card.falta');
+    await expect(cards).toHaveCount(3);
+    await expect(modal.locator('ion-title')).toHaveText('Justificar faltas');
+
+    const fiebre = cards.filter({ hasText: 'Fiebre' });
+    await expect(fiebre).toContainText('Justificado por: Carmen Mora Sáez');
+    await expect(fiebre.locator('.descripcion b')).toHaveText('fiebre');
+    await expect(fiebre.locator('.descripcion li')).toHaveCount(2);
+    // no script, no handler, and the javascript: link neutralised
+    expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined();
+    await expect(fiebre.locator('.descripcion script')).toHaveCount(0);
+    await expect(fiebre.locator('.descripcion p', { hasText: 'Un saludo.' })).not.toHaveAttribute('onmouseover');
+    await expect(fiebre.getByRole('link', { name: 'aquí' })).not.toHaveAttribute('href', /^javascript:/);
+    // attachments by name, opened in the system browser
+    await expect(fiebre.getByRole('button', { name: 'parte_medico.pdf' })).toBeVisible();
+    await expect(fiebre.getByRole('button', { name: 'receta_pediatra.pdf' })).toBeVisible();
+    const [pdf] = await Promise.all([
+      page.waitForEvent('popup'),
+      fiebre.getByRole('button', { name: 'parte_medico.pdf' }).click(),
+    ]);
+    expect(pdf.url()).toMatch(/\/media\/faltas\/1_parte_medico\.pdf$/);
+    await pdf.close();
+    const [link] = await Promise.all([
+      page.context().waitForEvent('request', (r) => r.url().startsWith('https://salud-demo.test/')),
+      fiebre.getByRole('link', { name: 'la web del centro de salud' }).click(),
+    ]);
+    expect(link.url()).toBe('https://salud-demo.test/fiebre');
+    // the app did not navigate away
+    expect(new URL(page.url()).pathname).toBe('/');
+    const viaje = cards.filter({ hasText: 'Viaje familiar' });
+    await expect(viaje.getByRole('button', { name: 'informe.pdf' })).toBeEnabled();
+    await expect(viaje.getByRole('button', { name: 'javascript:alert(1)' })).toBeDisabled();
+
+    await fiebre.getByRole('button', { name: 'Aceptar Carmen Mora Sáez' }).click();
+    await expect(cards).toHaveCount(2);
+    await viaje.getByRole('button', { name: 'Rechazar Rocío Prieto Nieto' }).click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('Cita médica');
+    const decisions = (await apiCalls(platform)).filter((c) => c.startsWith('GET justificarFalta'));
+    expect(decisions).toEqual(['GET justificarFalta?faltaId=1&estado=2', 'GET justificarFalta?faltaId=3&estado=3']);
+
+    // closed: the home screen keeps the remaining list; its badge waits for the next counters step
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(modal).toHaveCount(0);
+    await expectBadge(page, 'faltas', 2);
+    await contador(page, 'Justificar faltas').click();
+    await expect(page.locator('ion-modal ion-card.falta')).toHaveCount(1);
+  });
+
+  test('closed without a result, the notes stay as they were; null fields show empty', async ({ page, platform }) => {
+    await platform.rule({
+      path: API + 'GetHome',
+      body: {
+        grupos: [{ id: 11, nombre: 'Pollitos@@@8', avatar: null, padreId: 501 }],
+        faltas: [
+          {
+            faltaJustificadaId: 1,
+            fecha: null,
+            nombreFamiliar: null,
+            titulo: null,
+            descripcion: null,
+            documentosAdjuntos: null,
+          },
+          {
+            faltaJustificadaId: 2,
+            fecha: '2027-01-01',
+            titulo: 'Sin hora',
+            documentosAdjuntos: [null, { ruta: null }],
+          },
+        ],
+        asistencia: [],
+        numAlertas: 0,
+        numMensajes: 0,
+        numFaltas: 2,
+        numGalerias: 0,
+      },
+    });
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 11)).toBeVisible();
+    await contador(page, 'Justificar faltas').click();
+    const cards = page.locator('ion-modal ion-card.falta');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(1)).toContainText('2027-01-01');
+    await expect(cards.nth(1).locator('ion-button[fill="outline"]')).toHaveCount(2);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await contador(page, 'Justificar faltas').click();
+    await expect(page.locator('ion-modal ion-card.falta')).toHaveCount(2);
+    expect(await requestsTo(platform, 'justificarFalta')).toHaveLength(0);
+  });
+});
+
+test.describe('alerts', () => {
+  test('tabs with counts, cards of each kind, mark read and unread', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    const fecha = today();
+    await homeSettled(platform);
+    const since = await lastSeq(platform);
+    const answer = page.waitForResponse((r) => r.url().includes('/GetAlertasNoLeidas?'));
+    await contador(page, 'Alertas').click();
+    const alertas = (await (await answer).json()) as { seguimiento: { alumnoId: number } }[];
+
+    await expect(tarjetaAlerta(page, 'Lucía Fernández Mora')).toBeVisible();
+    expect(await apiCalls(platform, since)).toEqual([
+      `GET GetNumAlertasModal?fecha=${fecha}`,
+      `GET GetAlertasNoLeidas?fecha=${fecha}`,
+    ]);
+    await expect(topPage(page).locator('[data-badge="no-leidos"]')).toHaveText('9');
+    await expect(topPage(page).locator('[data-badge="leidos"]')).toHaveText('1');
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(9);
+    const [y, m, d] = fecha.split('-');
+    await expect(topPage(page).locator('.fecha-boton')).toHaveText(`${d} ${m} ${y}`);
+
+    // multiple option 11,13 of Pintura, Música, Juego libre, Cuentos
+    const opciones = tarjetaAlerta(page, 'Lucía Fernández Mora');
+    await expect(opciones.locator('.linea')).toHaveText(['✔Pintura', '✔Juego libre']);
+    // line breaks kept, runs of blanks collapsed
+    expect(await opciones.locator('.observaciones').evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'Le encanta pintar.\nHa compartido los colores.',
+    );
+    await expect(opciones.locator('.cabecera')).toHaveText('10:30 Actividades');
+    // checks, true and false
+    await expect(tarjetaAlerta(page, 'Hugo Martín Sanz').locator('.linea')).toHaveText('✔Pañal cambiado');
+    await expect(tarjetaAlerta(page, 'Martina López Gil').locator('.linea')).toHaveText('☐Pañal cambiado');
+    // a text value: as text, never as HTML
+    const texto = tarjetaAlerta(page, 'Valeria Torres Blanco');
+    await expect(texto.locator('.texto').first()).toHaveText('Se ha caído en el patio.\nTiene un rasguño <b>leve</b>.');
+    await expect(texto.locator('b')).toHaveCount(0);
+    await expect(tarjetaAlerta(page, 'Martina López Gil').locator('b')).toHaveCount(0);
+    // progress, numeric and attendance: header, title and buttons only
+    for (const name of ['Mateo Ruiz Delgado', 'Sofía Herrera León', 'Daniel García Ortiz']) {
+      await expect(tarjetaAlerta(page, name).locator('ion-card-content')).toHaveCount(0);
+      await expect(tarjetaAlerta(page, name).getByRole('button', { name: 'Marcar leído' })).toBeVisible();
+    }
+    // multiple option without a value: only its observations
+    const sinValor = tarjetaAlerta(page, 'Carla Ortega Marín');
+    await expect(sinValor.locator('.linea')).toHaveCount(0);
+    await expect(sinValor.locator('.observaciones')).toHaveText('No ha querido participar.');
+
+    // mark read: the entry goes back exactly as it came; the list is the answer, then the counts
+    const entry = alertas.find((a) => a.seguimiento.alumnoId === 1002);
+    const beforeMark = await lastSeq(platform);
+    await tarjetaAlerta(page, 'Hugo Martín Sanz').getByRole('button', { name: 'Marcar leído' }).click();
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(8);
+    await expect(topPage(page).locator('[data-badge="no-leidos"]')).toHaveText('8');
+    await expect(topPage(page).locator('[data-badge="leidos"]')).toHaveText('2');
+    const [mark] = await requestsTo(platform, 'setAlerta');
+    expect(mark.query).toBe('seccionLeidos=false');
+    expect(mark.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(mark.body)).toEqual(entry);
+    await expect
+      .poll(() => apiCalls(platform, beforeMark))
+      .toEqual(
+        expect.arrayContaining([
+          'POST setAlerta?seccionLeidos=false',
+          `GET GetNumAlertasModal?fecha=${fecha}`,
+          `GET GetNumAlertasApp?fecha=${fecha}`,
+        ]),
+      );
+    expect((await apiCalls(platform, beforeMark)).filter((c) => c.startsWith('GET GetAlertas'))).toEqual([]);
+
+    // the read tab, then mark unread again
+    await topPage(page).locator('ion-segment-button[value="Leidos"]').click();
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(2);
+    await expect.poll(() => apiCalls(platform)).toContain(`GET GetAlertasLeidas?fecha=${fecha}`);
+    await tarjetaAlerta(page, 'Hugo Martín Sanz').getByRole('button', { name: 'Marcar no leído' }).click();
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(1);
+    await expect(topPage(page).locator('[data-badge="no-leidos"]')).toHaveText('9');
+    await expect(topPage(page).locator('[data-badge="leidos"]')).toHaveText('1');
+    expect((await requestsTo(platform, 'setAlerta')).map((r) => r.query)).toEqual([
+      'seccionLeidos=false',
+      'seccionLeidos=true',
+    ]);
+  });
+
+  test('an administrator gets the admin lists; another date; contact opens the family', async ({ page, platform }) => {
+    await openApp(page);
+    // her language is Catalan
+    await signIn(page, 'director');
+    await expect(grupo(page, 14)).toBeVisible();
+    await contador(page, 'Alertes').click();
+    await expect(tarjetaAlerta(page, 'Carmen Lozano Pardo')).toBeVisible();
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(10);
+    await expect.poll(() => apiCalls(platform)).toContain(`GET GetAlertasAdminNoLeidas?fecha=${today()}`);
+
+    await tarjetaAlerta(page, 'Carmen Lozano Pardo').getByRole('button', { name: 'Contacta' }).click();
+    await expect(page.locator('ion-modal page-familiares')).toBeVisible();
+    await expect(page.locator('ion-modal')).toContainText('Carmen Lozano Pardo');
+    expect((await apiCalls(platform)).filter((c) => c.startsWith('GET GetAlumnoContacto'))).toEqual([
+      'GET GetAlumnoContacto?alumnoId=1027',
+    ]);
+    await page.locator('ion-modal ion-header ion-buttons[slot="end"] ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // another day of this month, picked in the calendar: it has no alerts
+    const hoy = new Date(`${today()}T12:00:00`);
+    const otro = new Date(hoy);
+    otro.setDate(hoy.getDate() <= 20 ? hoy.getDate() + 5 : hoy.getDate() - 5);
+    const [y, m, d] = [otro.getFullYear(), otro.getMonth() + 1, otro.getDate()];
+    const iso = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    await topPage(page).locator('.fecha-boton').click();
+    const dia = page.locator(`ion-popover ion-datetime button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
+    await expect(dia).toBeInViewport();
+    await dia.click();
+    await expect(topPage(page).locator('.fecha-boton')).toHaveText(iso.split('-').reverse().join(' '));
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(0);
+    await expect(topPage(page).getByText('Cap resultat per a la data seleccionada')).toBeVisible();
+    await expect
+      .poll(() => apiCalls(platform))
+      .toEqual(
+        expect.arrayContaining([`GET GetNumAlertasModal?fecha=${iso}`, `GET GetAlertasAdminNoLeidas?fecha=${iso}`]),
+      );
+    await expect(page.locator('ion-popover')).toBeHidden();
+
+    // back on the home screen, the counters step runs again
+    const beforeBack = await lastSeq(platform);
+    await topPage(page).locator('ion-back-button').click();
+    await expect(grupo(page, 14)).toBeVisible();
+    await expect.poll(() => apiCalls(platform, beforeBack)).toEqual([`GET GetNumAlertasAppAdmin?fecha=${today()}`]);
+    await expectBadge(page, 'alertas', 7);
+  });
+
+  test('opened from a notification for its date, after the groups', async ({ page, platform }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await homeSettled(platform);
+    const since = await lastSeq(platform);
+    await page.evaluate(() =>
+      window.appPush!.open({ additionalData: { tipo: '2', fecha: '5/3/2019' }, body: 'Sara tiene una alerta' }),
+    );
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Nueva alerta');
+    await expect(dialog).toContainText('Sara tiene una alerta');
+    await dialog.getByRole('button', { name: 'Leer' }).click();
+
+    await expect(tarjetaAlerta(page, 'Sara Jiménez Castro')).toBeVisible();
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(2);
+    await expect(topPage(page).locator('.fecha-boton')).toHaveText('05 03 2019');
+    const calls = await apiCalls(platform, since);
+    // the home screen below reloads its counters at the event; the alerts wait for the groups
+    expect(calls).toContain(`GET GetNumAlertasApp?fecha=${today()}`);
+    expect(calls.filter((c) => !c.startsWith('GET GetNumAlertasApp?'))).toEqual([
+      'GET GetGrupos',
+      'GET GetNumAlertasModal?fecha=2019-03-05',
+      'GET GetAlertasNoLeidas?fecha=2019-03-05',
+    ]);
+  });
+
+  test('a notification without a usable date opens today; odd alerts do not break the cards', async ({
+    page,
+    platform,
+  }) => {
+    await platform.rule({
+      path: API + 'GetAlertasNoLeidas',
+      body: [
+        null,
+        { parametro: null, seguimiento: null },
+        { parametro: { tipoRespuestaId: 2, respuesta: { opciones: null }, acronimo: null }, seguimiento: { valor: 3 } },
+        { parametro: { tipoRespuestaId: 3, acronimo: 'A@@@Solo título' }, seguimiento: { valor: 'True' } },
+      ],
+    });
+    await openApp(page);
+    await signIn(page, 'maestra');
+    await expect(grupo(page, 13)).toBeVisible();
+    await page.evaluate(() => window.appPush!.open({ additionalData: { tipo: '2', fecha: '31/02/abc' }, body: '' }));
+    await page.locator('ion-alert').getByRole('button', { name: 'Leer' }).click();
+    await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(3);
+    await expect(tarjetaAlerta(page, 'Solo título').locator('.linea')).toHaveText('✔');
+    await expect.poll(() => apiCalls(platform)).toContain(`GET GetAlertasNoLeidas?fecha=${today()}`);
+  });
+});

@@ -1,0 +1,333 @@
+// The dashboard of the demo school: groups of each user, attendance, absence notes and alerts.
+// Pupils and tracking parameters are the pupils seed's (school.pupils); alerts name them by id.
+import type { Media, User } from '../school.ts';
+import { DEMO_COURSE, demoDay } from './pupils.ts';
+
+export interface GrupoDemo {
+  id: number;
+  /** Name and pupil count joined by "@@@". */
+  nombre: string;
+  /** Path under /media/ made absolute when answered; null for none. */
+  avatar: string | null;
+  padreId: number;
+  envioMensajes: number;
+}
+
+export interface AsistenciaDemo {
+  asistenciaId: number;
+  claseId: number;
+  fecha: string;
+  usuarioId: number;
+}
+
+/** 1 pending, 2 accepted, 3 rejected. */
+export type EstadoFalta = 1 | 2 | 3;
+
+export interface FaltaDemo {
+  faltaJustificadaId: number;
+  grupoId: number;
+  alumnoId: number;
+  estado: EstadoFalta;
+  fecha: string | null;
+  nombreFamiliar: string | null;
+  titulo: string | null;
+  descripcion: string | null;
+  /** Paths under /media/ (made absolute when answered), or addresses with a scheme, answered as they stand. */
+  adjuntos: string[] | null;
+}
+
+/** A tracking record that raised an alert; the parameter is looked up in the pupils seed. */
+export interface AlertaDemo {
+  seguimientoId: number;
+  grupoId: number;
+  alumnoId: number;
+  parametroId: number;
+  /** yyyy-MM-dd */
+  fecha: string;
+  valor: string | null;
+  hora: string | null;
+  observaciones: string | null;
+  /** Read by the group's teachers (0/1). */
+  leido: number;
+  /** Read by the administrators (0/1). */
+  leidoAdmin: number;
+}
+
+export interface Dashboard {
+  grupos: GrupoDemo[];
+  /** User id → ids of the groups on that user's home screen, in list order. */
+  gruposDe: Record<number, number[]>;
+  asistencia: AsistenciaDemo[];
+  nextAsistenciaId: number;
+  faltas: FaltaDemo[];
+  alertas: AlertaDemo[];
+}
+
+/** The account with twenty groups (ids 21-40), for the bench. */
+export const VEINTE_USER_ID = 106;
+
+const COLORES = ['#2a9d8f', '#e9c46a', '#f4a261', '#e76f51', '#577590', '#90be6d', '#43aa8b', '#f94144'];
+
+/** A small drawn group picture: a coloured disc, three heads and the group's initial. */
+function avatarSvg(nombre: string, i: number): Buffer {
+  const fondo = COLORES[i % COLORES.length];
+  const inicial = nombre.charAt(0).toUpperCase();
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">
+<rect width="96" height="96" fill="${fondo}"/>
+<circle cx="30" cy="44" r="11" fill="#f5d2b0"/><circle cx="66" cy="44" r="11" fill="#e0b08a"/>
+<circle cx="48" cy="52" r="12" fill="#f2c9a0"/>
+<path d="M14 96c2-18 12-28 26-28h16c14 0 24 10 26 28z" fill="#ffffff" opacity="0.85"/>
+<text x="48" y="28" font-family="sans-serif" font-size="20" font-weight="700" text-anchor="middle" fill="#ffffff">${inicial}</text>
+</svg>`;
+  return Buffer.from(svg, 'utf8');
+}
+
+/** A one-page PDF with a line of text, for the notes' attachments. */
+function pdf(texto: string): Buffer {
+  const stream = `BT /F1 18 Tf 60 760 Td (${texto.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const GRUPOS_ESCUELA: [number, string, number, boolean][] = [
+  // id, name@@@count, envioMensajes, with a picture
+  [11, 'Pollitos@@@8', 1, true],
+  [12, 'Ositos@@@12', 2, true],
+  [13, 'Delfines@@@6', 0, false],
+  [14, 'Tortugas@@@10', 1, true],
+];
+
+const VEINTE = [
+  'Abejas',
+  'Búhos',
+  'Castores',
+  'Ciervos',
+  'Conejos',
+  'Erizos',
+  'Gaviotas',
+  'Jirafas',
+  'Koalas',
+  'Leones',
+  'Linces',
+  'Mariposas',
+  'Nutrias',
+  'Osos panda',
+  'Pingüinos',
+  'Ranas',
+  'Ardillas',
+  'Zorros',
+  'Ballenas',
+  'Cebras',
+];
+
+function veinteUser(password: string): User {
+  return {
+    id: VEINTE_USER_ID,
+    userName: 'veinte',
+    password,
+    nombreCompleto: 'Elena Martín Soler',
+    email: 'elena.martin@escuela-demo.test',
+    telefono: '+34 600 777 999',
+    roles: [{ rolId: 1 }],
+    idiomaId: 1,
+    dominio: '.com',
+    avatar: null,
+    hombre: false,
+    mostrarMensajeria: true,
+    contadores: { numAlertas: 1, numMensajes: 2, numFaltas: 0, numGalerias: 3 },
+    contadoresPorFecha: {},
+    pushIds: new Set<string>(),
+  };
+}
+
+const NOTA_FIEBRE =
+  '<p>Buenos días:</p><p>Lucía no vino ayer porque tenía <b>fiebre</b> (38,5&nbsp;°C). Adjunto el parte del ' +
+  'pediatra y la receta.</p><ul><li>Lunes: en casa</li><li>Martes: vuelve al cole</li></ul>' +
+  '<p>Más información en <a href="https://salud-demo.test/fiebre">la web del centro de salud</a> o ' +
+  '<a href="javascript:alert(1)">aquí</a>.</p><script>window.__hacked = true</script>' +
+  '<p onmouseover="window.__hacked = true">Un saludo.</p>';
+
+function faltas(): FaltaDemo[] {
+  return [
+    {
+      faltaJustificadaId: 1,
+      grupoId: 11,
+      alumnoId: 1001,
+      estado: 1,
+      fecha: `${demoDay(-1)}T08:15:00`,
+      nombreFamiliar: 'Carmen Mora Sáez',
+      titulo: 'Fiebre',
+      descripcion: NOTA_FIEBRE,
+      adjuntos: ['faltas/1_parte_medico.pdf', 'faltas/20_receta_pediatra.pdf'],
+    },
+    {
+      faltaJustificadaId: 2,
+      grupoId: 12,
+      alumnoId: 1009,
+      estado: 1,
+      fecha: `${demoDay(-2)}T17:40:00`,
+      nombreFamiliar: 'Andrés Torres Gil',
+      titulo: 'Cita médica',
+      descripcion: '<p>Valeria tuvo revisión en el <i>oftalmólogo</i> a primera hora.</p>',
+      adjuntos: [],
+    },
+    {
+      faltaJustificadaId: 3,
+      grupoId: 13,
+      alumnoId: 1022,
+      estado: 1,
+      // a date without time, and an attachment that is no web address
+      fecha: demoDay(-3),
+      nombreFamiliar: 'Rocío Prieto Nieto',
+      titulo: 'Viaje familiar',
+      descripcion: 'Álvaro estuvo de viaje con sus abuelos.',
+      adjuntos: ['https://documentos-demo.test/faltas/informe.pdf', 'javascript:alert(1)'],
+    },
+    {
+      faltaJustificadaId: 4,
+      grupoId: 14,
+      alumnoId: 1027,
+      estado: 1,
+      fecha: null,
+      nombreFamiliar: null,
+      titulo: null,
+      descripcion: null,
+      adjuntos: null,
+    },
+    {
+      faltaJustificadaId: 5,
+      grupoId: 11,
+      alumnoId: 1002,
+      estado: 2,
+      fecha: `${demoDay(-5)}T09:00:00`,
+      nombreFamiliar: 'Pablo Martín',
+      titulo: 'Resfriado',
+      descripcion: '<p>Ya decidida.</p>',
+      adjuntos: [],
+    },
+  ];
+}
+
+// [pupil, group, parameter, day offset, valor, hh:mm, observaciones, leido, leidoAdmin]
+type AlertaSeed = [
+  number,
+  number,
+  number,
+  number | string,
+  string | null,
+  string | null,
+  string | null,
+  number?,
+  number?,
+];
+
+function alertas(): AlertaDemo[] {
+  const seeds: AlertaSeed[] = [
+    // today: every kind of card
+    [1001, 11, 204, 0, '11,13', '10:30', 'Le encanta pintar.\nHa   compartido   los colores.'],
+    [1002, 11, 205, 0, 'True', '10:05', null],
+    [1003, 11, 205, 0, 'False', '11:20', 'Avisar a la familia: <b>no</b> quedan pañales.'],
+    [
+      1009,
+      12,
+      207,
+      0,
+      'Se ha caído en el patio.\nTiene un   rasguño <b>leve</b>.',
+      '12:10',
+      'Curado con agua y jabón.',
+    ],
+    [1010, 12, 202, 0, '2', '12:30', 'Casi no ha comido'],
+    [1021, 13, 206, 0, '5', null, 'Muchas tomas'],
+    [1011, 12, 204, 0, null, null, 'No ha querido participar.'],
+    [1004, 11, 201, 0, '1', '09:00', 'Está con fiebre'],
+    [1022, 13, 214, 0, '3', '16:45', null],
+    [1005, 11, 207, 0, 'Ha dormido poco.', '15:00', null, 1, 1],
+    [1027, 14, 205, 0, 'True', '10:15', 'Solo lo ve la dirección'],
+    // yesterday
+    [1006, 11, 207, -1, 'Tos durante la siesta.', '14:00', null],
+    // the day of the demo notification (5/3/2019)
+    [1007, 11, 207, '2019-03-05', 'Nota de la tarde del 5 de marzo.', '17:00', null],
+    [1012, 12, 205, '2019-03-05', 'True', '09:30', 'Recogido por su abuela'],
+  ];
+  return seeds.map(([alumnoId, grupoId, parametroId, day, valor, hhmm, observaciones, leido, leidoAdmin], i) => {
+    const fecha = typeof day === 'string' ? day : demoDay(day);
+    return {
+      seguimientoId: 7001 + i,
+      grupoId,
+      alumnoId,
+      parametroId,
+      fecha,
+      valor,
+      hora: hhmm ? `${fecha}T${hhmm}:00` : null,
+      observaciones,
+      leido: leido ?? 0,
+      leidoAdmin: leidoAdmin ?? 0,
+    };
+  });
+}
+
+/** Builds the dashboard; adds the "veinte" account to `users` and the seed's pictures to `media`. */
+export function seedDashboard(users: User[], media: Map<string, Media>, password: string): Dashboard {
+  users.push(veinteUser(password));
+  const grupos: GrupoDemo[] = GRUPOS_ESCUELA.map(([id, nombre, envioMensajes, conFoto]) => ({
+    id,
+    nombre,
+    avatar: conFoto ? `grupos/${id}.svg` : null,
+    padreId: DEMO_COURSE,
+    envioMensajes,
+  }));
+  VEINTE.forEach((nombre, i) => {
+    const id = 21 + i;
+    grupos.push({
+      id,
+      nombre: `${nombre}@@@${10 + ((i * 7) % 15)}`,
+      avatar: i % 4 === 3 ? null : `grupos/${id}.svg`,
+      padreId: DEMO_COURSE,
+      envioMensajes: i % 3,
+    });
+  });
+  grupos.forEach((g, i) => {
+    if (g.avatar) media.set(g.avatar, { contentType: 'image/svg+xml', bytes: avatarSvg(g.nombre, i) });
+  });
+  media.set('faltas/1_parte_medico.pdf', { contentType: 'application/pdf', bytes: pdf('Parte medico: fiebre') });
+  media.set('faltas/20_receta_pediatra.pdf', { contentType: 'application/pdf', bytes: pdf('Receta del pediatra') });
+
+  const hoy = demoDay(0);
+  const asistencia: AsistenciaDemo[] = [
+    { asistenciaId: 1, claseId: 12, fecha: hoy, usuarioId: 101 },
+    { asistenciaId: 2, claseId: 22, fecha: hoy, usuarioId: VEINTE_USER_ID },
+    { asistenciaId: 3, claseId: 25, fecha: hoy, usuarioId: VEINTE_USER_ID },
+    { asistenciaId: 4, claseId: 11, fecha: demoDay(-1), usuarioId: 101 },
+  ];
+  return {
+    grupos,
+    gruposDe: {
+      101: [11, 12, 13],
+      102: [11, 12, 13, 14],
+      103: [12],
+      104: [11, 13],
+      105: [],
+      [VEINTE_USER_ID]: VEINTE.map((_, i) => 21 + i),
+    },
+    asistencia,
+    nextAsistenciaId: asistencia.length + 1,
+    faltas: faltas(),
+    alertas: alertas(),
+  };
+}

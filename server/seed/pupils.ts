@@ -1,0 +1,499 @@
+// Demo pupils, their relatives, the tracking parameters of course 501 and a few days of tracking.
+import { fotoArena, fotoBosque, fotoMar, fotoNube, fotoSol } from './pupil-photos.ts';
+
+export interface Opcion {
+  id: number;
+  nombre: string;
+}
+
+export interface Respuesta {
+  texto: string;
+  pedirObservaciones: boolean;
+  pedirHora: boolean;
+  fpCatalogoIdObservaciones: number | null;
+  fpCatalogoId: number | null;
+  minimo: number;
+  maximo: number;
+  textoMinimo: string;
+  textoMaximo: string;
+  tipoVisualizacionId: number;
+  excluyentes: boolean;
+  opciones: Opcion[];
+  maxParametrosHijo: number;
+}
+
+export interface Parametro {
+  id: number;
+  padreId: number | null;
+  cursoId: number;
+  descripcion: string;
+  tipoRespuestaId: number;
+  respuesta: Respuesta;
+  /** Path under /media/ made absolute when answered; null for none. */
+  iconoMedia: string | null;
+  iconoParametroId: number | null;
+  colorFondo: string;
+  mostrarComoTitulo: boolean;
+  editablePorTipoPersonal: number;
+  enviarNotificacionFamilias: boolean;
+  acronimo: string;
+}
+
+/** One pupil's record of one parameter and one day (`fecha` yyyy-MM-dd). */
+export interface Registro {
+  seguimientoId: number;
+  cursoLectivoId: number;
+  alumnoId: number;
+  fecha: string;
+  parametroId: number;
+  valor: string | null;
+  hora: string | null;
+  observaciones: string | null;
+  tieneValor: boolean;
+  leido: number;
+  leidoAdmin: number;
+}
+
+export interface Alumno {
+  id: number;
+  nombreCompleto: string;
+  foto: string | null;
+  sexo: number;
+  grupoId: number;
+}
+
+export interface Familiar {
+  tipoFamiliar: number | null;
+  nombreCompletoInvertidoSeparado: string;
+  profesion: string;
+  direccion: string;
+  email: string;
+  telefonos: { numero: string }[];
+}
+
+export interface GrupoAlumnos {
+  id: number;
+  nombre: string;
+  padreId: number;
+}
+
+export interface Pupils {
+  grupos: GrupoAlumnos[];
+  /** Groups whose pupils each user id may see (besides the user's groups on the dashboard). */
+  acceso: Record<number, number[]>;
+  alumnos: Alumno[];
+  /** Course id → its parameters, top level and levels, in tree order. */
+  parametros: Record<number, Parametro[]>;
+  registros: Registro[];
+  familiares: Record<number, Familiar[]>;
+  nextRegistroId: number;
+  cursoLectivoId: number;
+}
+
+export const DEMO_COURSE = 501;
+export const CURSO_LECTIVO = 2027;
+/** Group of 30 pupils with big photos, for the bench (not on any home screen). */
+export const BENCH_GROUP = 15;
+
+/** The seed's days are Madrid's calendar days, the demo school's own. */
+export function demoDay(offset: number, now = new Date()): string {
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Madrid',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
+  const [y, m, d] = today.split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d + offset));
+  return day.toISOString().slice(0, 10);
+}
+
+const respuesta = (r: Partial<Respuesta>): Respuesta => ({
+  texto: '',
+  pedirObservaciones: false,
+  pedirHora: false,
+  fpCatalogoIdObservaciones: null,
+  fpCatalogoId: null,
+  minimo: 0,
+  maximo: 0,
+  textoMinimo: '',
+  textoMaximo: '',
+  tipoVisualizacionId: 1,
+  excluyentes: false,
+  opciones: [],
+  maxParametrosHijo: 0,
+  ...r,
+});
+
+const ASISTENCIA = [
+  { id: 1, nombre: 'Falta' },
+  { id: 2, nombre: 'Asiste' },
+  { id: 3, nombre: 'Falta justificada' },
+];
+
+function parametros(): Parametro[] {
+  const p = (
+    id: number,
+    descripcion: string,
+    tipoRespuestaId: number,
+    r: Partial<Respuesta>,
+    extra: Partial<Parametro> = {},
+  ): Parametro => ({
+    id,
+    padreId: null,
+    cursoId: DEMO_COURSE,
+    descripcion,
+    tipoRespuestaId,
+    respuesta: respuesta(r),
+    iconoMedia: null,
+    iconoParametroId: null,
+    colorFondo: 'none',
+    mostrarComoTitulo: false,
+    editablePorTipoPersonal: 1,
+    enviarNotificacionFamilias: false,
+    acronimo: `SP@@@${descripcion.slice(0, 3).toUpperCase()}@@@${descripcion}`,
+    ...extra,
+  });
+  return [
+    p(
+      201,
+      'Asistencia',
+      7,
+      { texto: 'Asistencia', excluyentes: true, opciones: ASISTENCIA, pedirObservaciones: true },
+      { iconoParametroId: 1, colorFondo: '#e76f51', enviarNotificacionFamilias: true },
+    ),
+    p(
+      202,
+      'Comida',
+      1,
+      { texto: 'Ha comido', tipoVisualizacionId: 3, minimo: 1, maximo: 4, pedirHora: true, pedirObservaciones: true },
+      { iconoParametroId: 2, colorFondo: '#f4a261', enviarNotificacionFamilias: true },
+    ),
+    p(
+      203,
+      'Siesta',
+      1,
+      { texto: 'Minutos', minimo: 0, maximo: 180, textoMinimo: 'Poco', textoMaximo: 'Mucho', pedirHora: true },
+      { iconoParametroId: 3, colorFondo: 'rgb(94, 96, 206)' },
+    ),
+    p(
+      204,
+      'Actividades',
+      2,
+      {
+        texto: 'Ha participado en',
+        opciones: [
+          { id: 11, nombre: 'Pintura' },
+          { id: 12, nombre: 'Música' },
+          { id: 13, nombre: 'Juego libre' },
+          { id: 15, nombre: 'Cuentos' },
+        ],
+        pedirObservaciones: true,
+        fpCatalogoIdObservaciones: 2,
+      },
+      { iconoParametroId: 4, colorFondo: 'seagreen' },
+    ),
+    p(
+      205,
+      'Higiene',
+      3,
+      { texto: 'Pañal cambiado', pedirHora: true, pedirObservaciones: true },
+      { iconoParametroId: 5, colorFondo: '#48cae4' },
+    ),
+    p(206, 'Biberones', 4, { texto: 'Tomas', minimo: 0, maximo: 8 }, { iconoParametroId: 6 }),
+    p(
+      207,
+      'Nota del día',
+      5,
+      { texto: 'Nota', fpCatalogoId: 1, pedirObservaciones: true, fpCatalogoIdObservaciones: 1 },
+      { iconoParametroId: 7, colorFondo: '#577590', enviarNotificacionFamilias: true },
+    ),
+    p(
+      208,
+      'Autonomía',
+      6,
+      { maxParametrosHijo: 5, pedirObservaciones: true },
+      { iconoParametroId: 8, colorFondo: '#e9c46a' },
+    ),
+    p(209, 'Se viste solo', 3, { texto: 'Lo consigue', pedirHora: true }, { padreId: 208 }),
+    p(210, 'Come solo', 4, { texto: 'Cucharadas', minimo: 0, maximo: 20, pedirHora: true }, { padreId: 208 }),
+    p(
+      211,
+      'Recoge',
+      2,
+      {
+        texto: 'Recoge',
+        opciones: [
+          { id: 21, nombre: 'Juguetes' },
+          { id: 22, nombre: 'Abrigo' },
+        ],
+      },
+      { padreId: 208 },
+    ),
+    p(212, 'Se lava las manos', 1, { tipoVisualizacionId: 3, minimo: 1, maximo: 4, pedirHora: true }, { padreId: 208 }),
+    p(213, 'Cuenta su día', 5, { texto: 'Relato', pedirObservaciones: true }, { padreId: 208 }),
+    p(
+      214,
+      'Salida',
+      8,
+      { texto: 'Salida', excluyentes: true, opciones: ASISTENCIA },
+      { iconoParametroId: 1, colorFondo: '#ef476f' },
+    ),
+    p(
+      215,
+      'Información general',
+      5,
+      { texto: 'Información' },
+      { mostrarComoTitulo: true, iconoMedia: 'parametro/215.jpg' },
+    ),
+    p(
+      216,
+      'Medicación',
+      5,
+      { texto: 'Dosis', pedirHora: true, pedirObservaciones: true },
+      { iconoParametroId: 9, editablePorTipoPersonal: 4, colorFondo: '#ef476f' },
+    ),
+    p(217, 'Descanso', 6, { maxParametrosHijo: 1 }, { editablePorTipoPersonal: 6 }),
+    p(218, 'Duerme sin chupete', 3, { texto: 'Sin chupete' }, { padreId: 217 }),
+  ];
+}
+
+const GRUPOS: GrupoAlumnos[] = [
+  { id: 11, nombre: 'Pollitos', padreId: DEMO_COURSE },
+  { id: 12, nombre: 'Ositos', padreId: DEMO_COURSE },
+  { id: 13, nombre: 'Delfines', padreId: DEMO_COURSE },
+  { id: 14, nombre: 'Tortugas', padreId: DEMO_COURSE },
+  { id: BENCH_GROUP, nombre: 'Banco de pruebas', padreId: DEMO_COURSE },
+];
+
+// [name, sexo, photo] per pupil, ids from 1001 in this order; the server's order is not by name.
+type PupilSeed = [string, number, string | null];
+const POR_GRUPO: Record<number, PupilSeed[]> = {
+  11: [
+    ['Lucía Fernández Mora', 1, fotoMar],
+    ['Hugo Martín Sanz', 0, null],
+    ['Martina López Gil', 1, null],
+    ['Daniel García Ortiz', 0, fotoSol],
+    ['Alex Romero Vega', -1, ''],
+    ['Leo Navarro Ruiz', 0, null],
+    ['Sara Jiménez Castro', 1, fotoNube],
+    ['Noa Díaz Molina', 2, null],
+  ],
+  12: [
+    ['Valeria Torres Blanco', 1, fotoNube],
+    ['Mateo Ruiz Delgado', 0, null],
+    ['Carla Ortega Marín', 1, null],
+    ['Marc Serra Pons', 0, fotoBosque],
+    ['Júlia Vidal Roca', 1, null],
+    ['Adrián Molina Cano', 0, null],
+    ['Emma Castro Rubio', 1, fotoMar],
+    ['Bruno Gil Herrera', 0, null],
+    ['Olivia Marín Soler', 1, null],
+    ['Iker Etxeberria Goñi', 0, fotoArena],
+    ['Chloé Martí Ferrer', 1, null],
+    ['Nil Puig Camps', 0, null],
+  ],
+  13: [
+    ['Sofía Herrera León', 1, null],
+    ['Álvaro Cano Prieto', 0, fotoSol],
+    ['Aitana Vega Lozano', 1, null],
+    ['Thiago Méndez Ríos', 0, null],
+    ['Lola Prieto Nieto', 1, fotoNube],
+    ['Gael Santos Mora', 0, null],
+  ],
+  14: [
+    ['Carmen Lozano Pardo', 1, null],
+    ['Izan Rey Campos', 0, null],
+    ['Jimena Nieto Arias', 1, fotoMar],
+    ['Dylan Campos Peña', 0, null],
+    ['Vega Arias Fuentes', 1, null],
+    ['Oliver Peña Cruz', 0, fotoBosque],
+    ['Elsa Fuentes Lara', 1, null],
+    ['Unai Cruz Ibáñez', 0, null],
+    ['Abril Lara Pastor', 1, null],
+    ['Pol Ibáñez Sáez', 0, fotoArena],
+  ],
+};
+
+const NOMBRES = ['Ana', 'Luis', 'Elena', 'Jorge', 'Irene', 'Pedro', 'Nerea', 'Óscar', 'Rosa', 'Marcos'];
+const APELLIDOS = ['Soto', 'Rivas', 'Bravo', 'Quintana', 'Ferrer', 'Llorente'];
+
+let benchPhotos: string[] | undefined;
+
+/**
+ * Thirty distinct photos of about 300 kB: a small drawn JPEG padded with comment segments,
+ * which every decoder skips. Built once per process: resets reuse them.
+ */
+function fotosBanco(): string[] {
+  if (benchPhotos) return benchPhotos;
+  const bases = [fotoSol, fotoMar, fotoBosque, fotoNube, fotoArena].map((b) => Buffer.from(b, 'base64'));
+  benchPhotos = Array.from({ length: 30 }, (_, i) => {
+    const base = bases[i % bases.length];
+    const segments: Buffer[] = [];
+    let size = base.length;
+    for (let s = 0; size < 300_000; s++) {
+      const payload = Buffer.alloc(60_000, 0x41 + ((i + s) % 26));
+      const header = Buffer.from([0xff, 0xfe, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
+      segments.push(header, payload);
+      size += header.length + payload.length;
+    }
+    // SOI, then the padding, then the rest of the picture
+    return Buffer.concat([base.subarray(0, 2), ...segments, base.subarray(2)]).toString('base64');
+  });
+  return benchPhotos;
+}
+
+function alumnos(): Alumno[] {
+  const list: Alumno[] = [];
+  let id = 1001;
+  for (const grupoId of [11, 12, 13, 14]) {
+    for (const [nombreCompleto, sexo, foto] of POR_GRUPO[grupoId]) {
+      list.push({ id: id++, nombreCompleto, sexo, foto, grupoId });
+    }
+  }
+  fotosBanco().forEach((foto, i) => {
+    list.push({
+      id: 2001 + i,
+      nombreCompleto: `Alumno ${String(i + 1).padStart(2, '0')} ${APELLIDOS[i % APELLIDOS.length]}`,
+      sexo: i % 2,
+      foto,
+      grupoId: BENCH_GROUP,
+    });
+  });
+  return list;
+}
+
+function familiares(list: Alumno[]): Record<number, Familiar[]> {
+  const out: Record<number, Familiar[]> = {
+    1001: [
+      {
+        tipoFamiliar: 0,
+        nombreCompletoInvertidoSeparado: 'Mora Sáez, Carmen',
+        profesion: 'Enfermera',
+        direccion: 'C/ del Pez 12, 3º B, Madrid',
+        email: 'carmen.mora@familia-demo.test',
+        telefonos: [{ numero: '+34 600 123 456' }, { numero: '91 555 12 34' }, { numero: '*31#600 777 888' }],
+      },
+      {
+        tipoFamiliar: 1,
+        nombreCompletoInvertidoSeparado: 'Fernández Gil, Raúl',
+        profesion: 'Carpintero <b>jefe</b>',
+        direccion: 'C/ del Pez 12, 3º B, Madrid',
+        email: 'raul.fernandez@familia-demo.test',
+        telefonos: [{ numero: '+34 (611) 222-333' }],
+      },
+      {
+        tipoFamiliar: 4,
+        nombreCompletoInvertidoSeparado: 'Sáez Ortega, Pilar',
+        profesion: 'Jubilada',
+        direccion: 'Av. de la Paz 3, Madrid',
+        email: 'pilar.saez@familia-demo.test',
+        telefonos: [],
+      },
+    ],
+  };
+  for (const a of list) {
+    if (out[a.id] || a.grupoId === BENCH_GROUP) continue;
+    const apellido = a.nombreCompleto.split(' ').slice(1).join(' ');
+    const n = a.id % NOMBRES.length;
+    out[a.id] = [
+      {
+        tipoFamiliar: 0,
+        nombreCompletoInvertidoSeparado: `${apellido}, ${NOMBRES[n]}`,
+        profesion: 'Administrativa',
+        direccion: `C/ Mayor ${a.id % 90}, Madrid`,
+        email: `familia${a.id}@familia-demo.test`,
+        telefonos: [{ numero: `+34 600 ${String(a.id).slice(1)} 000` }],
+      },
+      {
+        tipoFamiliar: a.id % 3 === 0 ? 2 : 1,
+        nombreCompletoInvertidoSeparado: `${apellido}, ${NOMBRES[(n + 3) % NOMBRES.length]}`,
+        profesion: 'Comercial',
+        direccion: `C/ Mayor ${a.id % 90}, Madrid`,
+        email: `tutor${a.id}@familia-demo.test`,
+        telefonos: [{ numero: `+34 611 ${String(a.id).slice(1)} 111` }, { numero: '91 000 00 00' }],
+      },
+    ];
+  }
+  return out;
+}
+
+// [pupil, parameter, day offset, valor, hora?, observaciones?, tieneValor?]
+type RegistroSeed = [number, number, number, string | null, string?, string?, boolean?];
+
+function registros(): Registro[] {
+  const hour = (offset: number, hhmm: string) => `${demoDay(offset)}T${hhmm}:00`;
+  const seeds: RegistroSeed[] = [
+    // today: Lucía has one record of every kind
+    [1001, 201, 0, '2'],
+    [1001, 202, 0, '3', hour(0, '12:30'), 'Ha repetido el segundo plato.\nSin postre.'],
+    [1001, 203, 0, '90', hour(0, '13:15')],
+    [1001, 204, 0, '11,13', undefined, 'Muy concentrada'],
+    [1001, 205, 0, 'True', hour(0, '10:05')],
+    [1001, 206, 0, '2'],
+    [1001, 207, 0, 'Hoy ha contado un cuento.\nLe gusta cantar.'],
+    [1001, 208, 0, '5', undefined, 'Progresa adecuadamente'],
+    [1001, 209, 0, 'True', hour(0, '09:05')],
+    [1001, 210, 0, '7', hour(0, '12:40')],
+    [1001, 211, 0, '21,22', undefined, 'Sin ayuda'],
+    [1001, 212, 0, '4', hour(0, '12:00')],
+    [1001, 213, 0, 'Ha jugado en el arenero.\nDespués, plastilina.'],
+    [1001, 214, 0, '2'],
+    [1001, 215, 0, 'Semana de la fruta'],
+    [1001, 216, 0, '5 ml', hour(0, '11:00'), 'Jarabe para la tos'],
+    [1001, 217, 0, '1'],
+    [1001, 218, 0, 'True'],
+    [1002, 201, 0, '2'],
+    [1002, 202, 0, '4', hour(0, '12:30')],
+    [1004, 201, 0, '2'],
+    [1004, 204, 0, '12'],
+    [1004, 203, 0, '45'],
+    [1005, 201, 0, '2'],
+    [1006, 201, 0, '1', undefined, 'Está con fiebre'],
+    [1007, 201, 0, '2'],
+    [1007, 214, 0, '3'],
+    [1008, 201, 0, '3', undefined, undefined, false],
+    [1009, 201, 0, '2'],
+    [1010, 201, 0, '3'],
+    [1021, 201, 0, '2'],
+    [1027, 201, 0, '2'],
+    // the days around
+    [1001, 201, -1, '2'],
+    [1001, 202, -1, '2', hour(-1, '12:30')],
+    [1002, 201, -1, '1'],
+    [1003, 201, -1, '2'],
+    [1003, 207, -1, 'Primer día sin llorar'],
+    [1001, 201, -2, '2'],
+    [1001, 201, 1, '2'],
+    [1001, 205, 1, 'False'],
+    [1001, 206, 1, '3'],
+  ];
+  return seeds.map(([alumnoId, parametroId, offset, valor, hora, observaciones, tiene], i) => ({
+    seguimientoId: 9001 + i,
+    cursoLectivoId: CURSO_LECTIVO,
+    alumnoId,
+    fecha: demoDay(offset),
+    parametroId,
+    valor,
+    hora: hora ?? null,
+    observaciones: observaciones ?? null,
+    tieneValor: tiene ?? true,
+    leido: 0,
+    leidoAdmin: 0,
+  }));
+}
+
+export function seedPupils(): Pupils {
+  const list = alumnos();
+  const registrosSeed = registros();
+  return {
+    grupos: GRUPOS.map((g) => ({ ...g })),
+    acceso: { 101: [11, 12, 13, BENCH_GROUP], 102: [11, 12, 13, 14, BENCH_GROUP], 103: [12], 104: [11, 13] },
+    alumnos: list,
+    parametros: { [DEMO_COURSE]: parametros() },
+    registros: registrosSeed,
+    familiares: familiares(list),
+    nextRegistroId: 9001 + registrosSeed.length,
+    cursoLectivoId: CURSO_LECTIVO,
+  };
+}

@@ -1,0 +1,216 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../../environments/environment';
+import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { CameraLayer } from '../../../platform/camera';
+import { EventBus } from '../../../platform/event-bus';
+import { NavService } from '../../../platform/nav.service';
+import { AuthService } from '../../../services/auth/auth.service';
+import { fechaLocal } from '../../../services/auth/api-client';
+import { FaltaJustificada, Grupo, InfoHome } from '../../../services/home/home.records';
+import { UserService } from '../../../services/user/user.service';
+import { HomePage } from './home.page';
+
+const API = `${environment.mainServer}/api/TilunaTeacherApi/`;
+const HOY = fechaLocal(new Date());
+
+@Component({ selector: 'page-stand-in', template: '' })
+class StandInPage {}
+
+const g = (id: number, nombre: string, avatar: string | null = null): Grupo => ({ id, nombre, avatar, padreId: 501 });
+const HOME: InfoHome = {
+  grupos: [g(11, 'Pollitos@@@8', 'http://x/11.svg'), g(12, 'Ositos@@@12', 'http://x/12.svg'), g(13, 'Delfines@@@6')],
+  faltas: [{ faltaJustificadaId: 1 } as FaltaJustificada],
+  asistencia: [{ claseId: 12 }],
+  numAlertas: 3,
+  numMensajes: 5,
+  numFaltas: 2,
+  numGalerias: 4,
+};
+
+describe('HomePage', () => {
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let page: HomePage;
+  let camera: { take: ReturnType<typeof vi.fn> };
+  const sliding = () => ({ close: vi.fn().mockResolvedValue(true) });
+
+  /** The page's state, as the template reads it. */
+  const grupos = () => page['grupos']() ?? [];
+  const filas = () => page['filas']();
+
+  beforeEach(async () => {
+    localStorage.clear();
+    camera = { take: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        ...shellTestingProviders(),
+        { provide: CameraLayer, useValue: camera },
+        {
+          provide: NavService,
+          useValue: {
+            resolve: async (_s: string, props?: object) => ({ component: StandInPage, props }),
+            push: vi.fn(),
+            setRoot: vi.fn(),
+          },
+        },
+      ],
+    });
+    // the logic only: no Ionic elements in jsdom
+    TestBed.overrideComponent(HomePage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+    http = TestBed.inject(HttpTestingController);
+    overlays = TestBed.inject(FakeOverlays);
+    TestBed.inject(AuthService).setToken('t1');
+    const fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+  });
+  afterEach(() => http.verify());
+
+  const expectHome = (): TestRequest => http.expectOne(`${API}GetHome?fecha=${HOY}`);
+
+  it('loads lists and counters, publishes the badges and the permission reload, redraws from the answer', async () => {
+    const events: [string, unknown][] = [];
+    const bus = TestBed.inject(EventBus);
+    bus.subscribe('updateBadges:home', (p) => events.push(['updateBadges:home', p]));
+    bus.subscribe('getPermisosMensajeria:home', (p) => events.push(['getPermisosMensajeria:home', p]));
+    expectHome().flush(HOME);
+    await flush();
+    expect(filas().map((f) => [f.id, f.nombre, f.cuenta, f.avatar, f.tomada])).toEqual([
+      [11, 'Pollitos', '8', 'http://x/11.svg', false],
+      [12, 'Ositos', '12', 'http://x/12.svg', true],
+      [13, 'Delfines', '6', 'assets/img/noPhotoGrupo.png', false],
+    ]);
+    const user = TestBed.inject(UserService).user;
+    expect([user.numAlertas, user.numMensajes, user.numFaltas]).toEqual([3, 5, 2]);
+    expect(events).toEqual([
+      ['updateBadges:home', { numMensajes: 5, numGalerias: 4 }],
+      ['getPermisosMensajeria:home', undefined],
+    ]);
+  });
+
+  it('takes null and odd fields as empty lists and zero counters', async () => {
+    expectHome().flush({
+      grupos: [null, { id: 11, nombre: null }, 'x'],
+      faltas: 'x',
+      asistencia: null,
+      numAlertas: null,
+      numMensajes: '4',
+      numFaltas: -1,
+    });
+    await flush();
+    expect(filas().map((f) => [f.nombre, f.cuenta, f.avatar])).toEqual([['', '', 'assets/img/noPhotoGrupo.png']]);
+    expect(page.faltas()).toEqual([]);
+    const user = TestBed.inject(UserService).user;
+    expect([user.numAlertas, user.numMensajes, user.numFaltas]).toEqual([0, 4, 0]);
+  });
+
+  it('applies a new group picture to the group it was taken for, though the list was reloaded meanwhile', async () => {
+    expectHome().flush(HOME);
+    await flush();
+    const item = sliding();
+    await page.presentActionSheetCall(item, grupos()[2]);
+    const sheet = overlays.last('actionSheet')!;
+    expect(sheet.opts['header']).toBe('Actualizar foto de Delfines');
+    camera.take.mockResolvedValue('/9j/AAAA');
+    sheet.press('Cámara');
+    await flush();
+    const upload = http.expectOne(`${API}UploadGrupoAvatar?grupoId=13`);
+    expect(upload.request.body).toBe('"/9j/AAAA"');
+    expect(camera.take).toHaveBeenCalledWith('camera', { width: 1200, height: 1200, allowEditing: true });
+
+    // a pull to refresh answers first, with the groups in another order
+    void page.cargarHome();
+    await flush();
+    expectHome().flush({ ...HOME, grupos: [HOME.grupos![2], HOME.grupos![0], HOME.grupos![1]] });
+    await flush();
+    upload.flush('http://x/13-1.jpg');
+    await flush();
+    expect(grupos().map((x) => [x.id, x.avatar])).toEqual([
+      [13, 'http://x/13-1.jpg'],
+      [11, 'http://x/11.svg'],
+      [12, 'http://x/12.svg'],
+    ]);
+    expect(item.close).toHaveBeenCalled();
+  });
+
+  it('deletes a picture by id; a failure leaves it and still closes the item', async () => {
+    expectHome().flush(HOME);
+    await flush();
+    const failed = sliding();
+    void page.eliminarAvatarGrupo(failed, 11);
+    await flush();
+    http.expectOne(`${API}DeleteGrupoAvatar?grupoId=11`).flush(null, { status: 500, statusText: 'Error' });
+    await flush();
+    expect(grupos()[0].avatar).toBe('http://x/11.svg');
+    expect(failed.close).toHaveBeenCalled();
+
+    void page.eliminarAvatarGrupo(sliding(), 11);
+    await flush();
+    http.expectOne(`${API}DeleteGrupoAvatar?grupoId=11`).flush(true);
+    await flush();
+    expect(filas()[0].avatar).toBe('assets/img/noPhotoGrupo.png');
+    expect(filas()[1].avatar).toBe('http://x/12.svg');
+  });
+
+  it.each([
+    ['a camera error', 'camera', true],
+    ['a library error', 'library', false],
+  ])('%s sends nothing; only the camera shows a notice', async (_n, source, notice) => {
+    expectHome().flush(HOME);
+    await flush();
+    camera.take.mockRejectedValue(new Error('User cancelled photos app'));
+    await (source === 'camera'
+      ? page.subirAvatarGrupoCamara(sliding(), 11)
+      : page.subirAvatarGrupoGaleria(sliding(), 11));
+    expect(overlays.last('toast')?.opts['message']).toBe(notice ? 'User cancelled photos app' : undefined);
+  });
+
+  it('replaces the attendance list whole with the confirmation answer', async () => {
+    expectHome().flush(HOME);
+    await flush();
+    const item = sliding();
+    void page.hePasadoLista(item, 13);
+    await flush();
+    http.expectOne(`${API}HePasadoLista?fecha=${HOY}&grupoId=13`).flush([{ claseId: '13' }]);
+    await flush();
+    expect(filas().map((f) => f.tomada)).toEqual([false, false, true]);
+    expect(item.close).toHaveBeenCalled();
+  });
+
+  it('two calls failing with 401 together refresh once and run the load step once', async () => {
+    const auth = TestBed.inject(AuthService);
+    auth.setRefreshToken('r1');
+    void page.getNumAlertas();
+    await flush();
+    expectHome().flush(null, { status: 401, statusText: 'Unauthorized' });
+    http.expectOne(`${API}GetNumAlertasApp?fecha=${HOY}`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
+    await flush();
+    const again = expectHome();
+    expect(again.request.headers.get('Authorization')).toBe('Bearer t2');
+    again.flush(HOME);
+    await flush();
+    expect(filas()).toHaveLength(3);
+  });
+
+  it.each([
+    ['closed without a result', undefined, [1]],
+    ['a result without a list', { faltas: null }, [1]],
+    ['the remaining notes', { faltas: [{ faltaJustificadaId: 7 }] }, [7]],
+  ])('the absence notes screen %s', async (_n, data, ids) => {
+    expectHome().flush(HOME);
+    await flush();
+    const modal = { present: vi.fn(), onWillDismiss: vi.fn().mockResolvedValue({ data }) };
+    const create = vi.spyOn(overlays, 'modal').mockResolvedValue(modal as never);
+    await page.abrirModalJustificacionFaltas();
+    expect(create.mock.calls[0][0]).toMatchObject({ component: StandInPage, componentProps: { faltas: HOME.faltas } });
+    expect(page.faltas().map((f) => f.faltaJustificadaId)).toEqual(ids);
+  });
+});

@@ -1,0 +1,377 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  alertCircle,
+  camera,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  images,
+  mail,
+  menu,
+  notifications,
+} from 'ionicons/icons';
+import { CameraLayer, PhotoSource } from '../../../platform/camera';
+import { EventBus } from '../../../platform/event-bus';
+import { NavService } from '../../../platform/nav.service';
+import { Overlays } from '../../../platform/overlays';
+import { AuthService } from '../../../services/auth/auth.service';
+import {
+  Asistencia,
+  Contadores,
+  FaltaJustificada,
+  Grupo,
+  InfoHome,
+  asistenciaTomada,
+  partesNombre,
+} from '../../../services/home/home.records';
+import { HomeService } from '../../../services/home/home.service';
+import { UserService } from '../../../services/user/user.service';
+import { Completable, ServerCall } from '../../../services/utils/server-call';
+import { Utils } from '../../../services/utils/utils.service';
+import { conAvatar, contador, filasDeGrupos, listaDe } from './home.rows';
+
+/** What the screen needs of a sliding item and of the floating button: closing them. */
+export interface Closable {
+  close(): Promise<unknown>;
+}
+
+const PHOTO = { width: 1200, height: 1200 };
+
+const SHEET_KEYS = {
+  tActualizarFoto: 'Alumnos.ActualizarFoto',
+  tCamara: 'Alumnos.Camara',
+  tGaleria: 'Alumnos.Galeria',
+  tEliminar: 'Alumnos.Eliminar',
+  tCancelar: 'Alumnos.Cancelar',
+} as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+@Component({
+  selector: 'page-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonNote,
+    IonItemOptions,
+    IonItemOption,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    TranslatePipe,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  providers: [HomeService],
+})
+export class HomePage implements OnInit {
+  private readonly homeService = inject(HomeService);
+  private readonly userService = inject(UserService);
+  private readonly auth = inject(AuthService);
+  private readonly utils = inject(Utils);
+  private readonly call = inject(ServerCall);
+  private readonly bus = inject(EventBus);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly camera = inject(CameraLayer);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Null until the first answer: the list shows nothing. */
+  protected readonly grupos = signal<Grupo[] | null>(null);
+  readonly faltas = signal<FaltaJustificada[]>([]);
+  readonly asistenciaAgendas = signal<Asistencia[]>([]);
+  /** The last picture captured. */
+  uploadImg?: string;
+
+  readonly textos = {
+    tActualizarFoto: 'Actualizar foto de ',
+    tCamara: 'Cámara',
+    tGaleria: 'Galería de fotos',
+    tEliminar: 'Eliminar foto',
+    tCancelar: 'Cancelar',
+  };
+
+  protected readonly filas = computed(() => filasDeGrupos(this.grupos() ?? [], this.asistenciaAgendas()));
+  protected readonly esAdmin = computed(() => (this.userService.version(), this.userService.isAdmin()));
+  protected readonly numAlertas = computed(
+    () => (this.userService.version(), contador(this.userService.user.numAlertas)),
+  );
+  protected readonly numMensajes = computed(
+    () => (this.userService.version(), contador(this.userService.user.numMensajes)),
+  );
+  protected readonly numFaltas = computed(
+    () => (this.userService.version(), contador(this.userService.user.numFaltas)),
+  );
+
+  /** The messaging permission, which the root reloads after each load step. */
+  private readonly permisoMensajeria = this.auth.permisoMensajeria;
+  protected readonly mensajesVisible = computed(() => this.numMensajes() > 0 && this.permisoMensajeria());
+  protected readonly faltasVisible = computed(() => this.numFaltas() > 0 && !this.esAdmin());
+
+  /** The load step after a token refresh; one function, so calls failing together reload once. */
+  private readonly recargar = (): void => void this.cargarHome();
+
+  constructor() {
+    addIcons({ menu, notifications, mail, alertCircle, camera, images, checkmarkCircle, checkmarkCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+    this.cargarTextos();
+    this.bus.subscribe(
+      'actualizarNotificacionAlertas:read',
+      () => this.eventoActualizaNotificacionAlertas(),
+      this.destroyRef,
+    );
+    void this.cargarHome();
+  }
+
+  ionViewDidLoad(): void {
+    console.log('ionViewDidLoad HomePage');
+  }
+
+  ionViewWillEnter(): void {
+    void this.getNumAlertas();
+  }
+
+  private cargarTextos(): void {
+    const keys = Object.values(SHEET_KEYS);
+    this.translate.get(keys).subscribe((t: Record<string, unknown>) => {
+      for (const [field, key] of Object.entries(SHEET_KEYS) as [keyof typeof SHEET_KEYS, string][]) {
+        const text = t?.[key];
+        if (typeof text === 'string' && text !== key) this.textos[field] = text;
+      }
+    });
+  }
+
+  private eventoActualizaNotificacionAlertas(): void {
+    void this.getNumAlertas();
+  }
+
+  /** Load step: groups, notes, attendance and counters of today. */
+  cargarHome(refresher?: Completable | null): Promise<boolean> {
+    return this.call.run<InfoHome>({
+      request: () => this.homeService.getInfoHome(new Date()),
+      done: refresher,
+      reload: this.recargar,
+      ok: (info) => {
+        if (!isRecord(info)) return;
+        this.grupos.set(listaDe<Grupo>(info.grupos));
+        this.faltas.set(listaDe<FaltaJustificada>(info.faltas));
+        this.asistenciaAgendas.set(listaDe<Asistencia>(info.asistencia));
+        this.aplicarContadores(info);
+        this.bus.publish('updateBadges:home', { numMensajes: info.numMensajes, numGalerias: info.numGalerias });
+        this.bus.publish('getPermisosMensajeria:home');
+      },
+    });
+  }
+
+  /** Counters step. */
+  getNumAlertas(): Promise<boolean> {
+    return this.call.run<Contadores>({
+      request: () =>
+        this.userService.isAdmin()
+          ? this.homeService.getNumAlertasAppAdmin(new Date())
+          : this.homeService.getNumAlertasApp(new Date()),
+      reload: this.recargar,
+      ok: (c) => {
+        if (!isRecord(c)) return;
+        this.aplicarContadores(c);
+        this.bus.publish('updateBadges:home', c);
+      },
+    });
+  }
+
+  private aplicarContadores(c: Partial<Contadores>): void {
+    const user = this.userService.user;
+    user.numAlertas = contador(c.numAlertas);
+    user.numMensajes = contador(c.numMensajes);
+    user.numFaltas = contador(c.numFaltas);
+    this.userService.touch();
+  }
+
+  /** Bound to no control: the pending notes come with the load step. */
+  getFaltasPendientesJustificar(): Promise<boolean> {
+    return this.call.run<FaltaJustificada[]>({
+      request: () => this.homeService.getFaltasPendientesJustificar(),
+      reload: this.recargar,
+      ok: (faltas) => this.faltas.set(listaDe<FaltaJustificada>(faltas)),
+    });
+  }
+
+  /** Bound to no control: today's attendance comes with the load step. */
+  getAsistenciaAgendas(): Promise<boolean> {
+    return this.call.run<Asistencia[]>({
+      request: () => this.homeService.getAsistenciaAgendas(new Date()),
+      reload: this.recargar,
+      ok: (lista) => this.asistenciaAgendas.set(listaDe<Asistencia>(lista)),
+    });
+  }
+
+  comprobarHePasadoLista(grupoId: number): boolean {
+    return asistenciaTomada({ id: grupoId }, this.asistenciaAgendas());
+  }
+
+  async hePasadoLista(sliding: Closable, grupoId: number): Promise<void> {
+    await this.call.run<Asistencia[]>({
+      request: () => this.homeService.hePasadoLista(new Date(), grupoId),
+      reload: this.recargar,
+      ok: (lista) => this.asistenciaAgendas.set(listaDe<Asistencia>(lista)),
+    });
+    await sliding.close();
+  }
+
+  /** The group picture sheet; the group is remembered by id, the list may be reloaded meanwhile. */
+  async presentActionSheetCall(sliding: Closable, grupo: Grupo): Promise<void> {
+    const grupoId = grupo.id;
+    const sheet = await this.overlays.actionSheet({
+      header: this.textos.tActualizarFoto + partesNombre(grupo.nombre).nombre,
+      buttons: [
+        { text: this.textos.tCamara, handler: () => void this.subirAvatarGrupoCamara(sliding, grupoId) },
+        { text: this.textos.tGaleria, handler: () => void this.subirAvatarGrupoGaleria(sliding, grupoId) },
+        {
+          text: this.textos.tEliminar,
+          role: 'destructive',
+          handler: () => void this.eliminarAvatarGrupo(sliding, grupoId),
+        },
+        { text: this.textos.tCancelar, role: 'cancel', handler: () => void sliding.close() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async subirAvatarGrupoCamara(sliding: Closable, grupoId: number): Promise<void> {
+    let picture: string;
+    try {
+      picture = await this.camera.take('camera', { ...PHOTO, allowEditing: true });
+    } catch (error) {
+      await this.utils.notificar(error);
+      return;
+    }
+    await this.subirAvatarGrupo(sliding, grupoId, picture);
+  }
+
+  async subirAvatarGrupoGaleria(sliding: Closable, grupoId: number): Promise<void> {
+    let picture: string;
+    try {
+      picture = await this.camera.take('library', { ...PHOTO, allowEditing: true });
+    } catch {
+      return;
+    }
+    await this.subirAvatarGrupo(sliding, grupoId, picture);
+  }
+
+  private async subirAvatarGrupo(sliding: Closable, grupoId: number, picture: string): Promise<void> {
+    this.uploadImg = picture;
+    await this.call.run<string>({
+      request: () => this.homeService.uploadGrupoAvatar(picture, grupoId),
+      reload: this.recargar,
+      ok: (address) => {
+        if (typeof address === 'string' && address !== '') this.cambiarAvatar(grupoId, address);
+      },
+    });
+    await sliding.close();
+  }
+
+  async eliminarAvatarGrupo(sliding: Closable, grupoId: number): Promise<void> {
+    await this.call.run<unknown>({
+      request: () => this.homeService.deleteGrupoAvatar(grupoId),
+      reload: this.recargar,
+      ok: () => this.cambiarAvatar(grupoId, null),
+    });
+    await sliding.close();
+  }
+
+  private cambiarAvatar(grupoId: number, avatar: string | null): void {
+    const grupos = this.grupos();
+    if (grupos) this.grupos.set(conAvatar(grupos, grupoId, avatar));
+  }
+
+  subirImagenCamara(fab: Closable): Promise<void> {
+    return this.fotoParaGalerias(fab, 'camera');
+  }
+
+  subirImagenGaleria(fab: Closable): Promise<void> {
+    return this.fotoParaGalerias(fab, 'library');
+  }
+
+  /** A failed or cancelled capture leaves the screen (and the open list) as it was. */
+  private async fotoParaGalerias(fab: Closable, source: PhotoSource): Promise<void> {
+    let picture: string;
+    try {
+      picture = await this.camera.take(source, PHOTO);
+    } catch {
+      return;
+    }
+    await fab.close();
+    this.uploadImg = picture;
+    await this.abrirModalGalerias(picture);
+  }
+
+  async abrirModalGalerias(imagen?: string): Promise<void> {
+    const { component, props } = await this.nav.resolve('page-galerias-modal', imagen === undefined ? {} : { imagen });
+    const modal = await this.overlays.modal({ component, componentProps: props });
+    await modal.present();
+  }
+
+  cargarAlumnos(grupo: Grupo): Promise<void> {
+    return this.nav.push('page-alumnos', { grupo }, { animated: true });
+  }
+
+  abrirModal(): Promise<void> {
+    return this.nav.push('page-alertas-modal', { grupos: this.grupos() ?? [] }, { animated: true });
+  }
+
+  async abrirModalJustificacionFaltas(): Promise<void> {
+    const { component, props } = await this.nav.resolve('page-justificacion-faltas', { faltas: this.faltas() });
+    const modal = await this.overlays.modal({ component, componentProps: props });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<{ faltas?: unknown }>();
+    // closed without a result: the notes stay as they were
+    if (isRecord(data) && Array.isArray(data['faltas'])) this.faltas.set(listaDe<FaltaJustificada>(data['faltas']));
+  }
+
+  cargarMensajes(): Promise<void> {
+    return this.nav.setRoot('page-mensajes', undefined, { animated: true });
+  }
+}

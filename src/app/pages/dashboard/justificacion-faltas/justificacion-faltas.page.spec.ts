@@ -1,0 +1,91 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { environment } from '../../../../environments/environment';
+import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { SystemBrowser } from '../../../platform/system-browser';
+import { AuthService } from '../../../services/auth/auth.service';
+import { FaltaJustificada } from '../../../services/home/home.records';
+import { JustificacionFaltasPage } from './justificacion-faltas.page';
+
+const API = `${environment.mainServer}/api/TilunaTeacherApi/`;
+const falta = (id: number) => ({ faltaJustificadaId: id, titulo: `Nota ${id}` }) as FaltaJustificada;
+
+describe('JustificacionFaltasPage', () => {
+  let http: HttpTestingController;
+  let page: JustificacionFaltasPage;
+  let modal: { dismiss: ReturnType<typeof vi.fn> };
+  let browser: { open: ReturnType<typeof vi.fn> };
+  const given = [falta(1), falta(2), falta(3)];
+
+  beforeEach(async () => {
+    localStorage.clear();
+    modal = { dismiss: vi.fn().mockResolvedValue(true) };
+    browser = { open: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...shellTestingProviders(),
+        { provide: IonModalToken, useValue: modal },
+        { provide: SystemBrowser, useValue: browser },
+      ],
+    });
+    TestBed.overrideComponent(JustificacionFaltasPage, {
+      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(AuthService).setRefreshToken('r1');
+    const fixture = TestBed.createComponent(JustificacionFaltasPage);
+    fixture.componentRef.setInput('faltas', given);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+  });
+  afterEach(() => http.verify());
+
+  it('closing without a decision hands back the list it was given', async () => {
+    await page.dismiss();
+    expect(modal.dismiss).toHaveBeenCalledWith({ faltas: given });
+  });
+
+  it('a decision shows the notes still waiting, and the close hands them back', async () => {
+    void page.justificarFalta(1, 2);
+    await flush();
+    const req = http.expectOne(`${API}justificarFalta?faltaId=1&estado=2`);
+    expect(req.request.method).toBe('GET');
+    req.flush([falta(2), falta(3)]);
+    await flush();
+    expect(page.faltas()!.map((f) => f.faltaJustificadaId)).toEqual([2, 3]);
+    await page.dismiss();
+    expect(modal.dismiss).toHaveBeenCalledWith({ faltas: [falta(2), falta(3)] });
+  });
+
+  it.each([
+    ['401', 401],
+    ['426', 426],
+    ['500', 500],
+  ])('a failed decision (%s) leaves the list, with no refresh and no dialog', async (_n, status) => {
+    void page.justificarFalta(3, 3);
+    await flush();
+    http.expectOne(`${API}justificarFalta?faltaId=3&estado=3`).flush(null, { status, statusText: 'x' });
+    await flush();
+    expect(page.faltas()).toEqual(given);
+    expect(TestBed.inject(FakeOverlays).last('alert')).toBeUndefined();
+  });
+
+  it('a link of a note opens in the system browser, never in the app', () => {
+    const host = document.createElement('div');
+    host.innerHTML =
+      '<p><a href="https://salud.test/x"><b>web</b></a> <a href="unsafe:javascript:alert(1)">mal</a></p>';
+    const click = (el: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      host.addEventListener('click', (e) => page['abrirEnlace'](e as MouseEvent), { once: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(click(host.querySelector('b')!)).toBe(true);
+    expect(browser.open).toHaveBeenLastCalledWith('https://salud.test/x');
+    expect(click(host.querySelectorAll('a')[1])).toBe(true);
+    expect(browser.open).toHaveBeenLastCalledWith('unsafe:javascript:alert(1)');
+  });
+});

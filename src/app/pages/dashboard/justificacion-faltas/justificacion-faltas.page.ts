@@ -1,0 +1,112 @@
+import { Component, OnInit, computed, inject, model } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { attach } from 'ionicons/icons';
+import { SystemBrowser } from '../../../platform/system-browser';
+import { FaltaJustificada } from '../../../services/home/home.records';
+import { HomeService } from '../../../services/home/home.service';
+import { ServerCall } from '../../../services/utils/server-call';
+import { listaDe } from '../home/home.rows';
+import { getNombreAdjunto, tarjetasDeFaltas } from './justificacion-faltas.cards';
+
+export const ACEPTAR = 2;
+export const RECHAZAR = 3;
+
+@Component({
+  selector: 'page-justificacion-faltas',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './justificacion-faltas.page.html',
+  styleUrl: './justificacion-faltas.page.scss',
+  providers: [HomeService],
+})
+export class JustificacionFaltasPage implements OnInit {
+  private readonly homeService = inject(HomeService);
+  private readonly call = inject(ServerCall);
+  private readonly browser = inject(SystemBrowser);
+  // "modal" is reserved on components shown by ModalController
+  private readonly modalEl = inject(IonModalToken, { optional: true });
+
+  /** The notes the opener hands over, replaced by the answer of each decision. */
+  readonly faltas = model<FaltaJustificada[] | null | undefined>([]);
+  protected readonly tarjetas = computed(() => tarjetasDeFaltas(listaDe<FaltaJustificada>(this.faltas())));
+  protected readonly ACEPTAR = ACEPTAR;
+  protected readonly RECHAZAR = RECHAZAR;
+
+  constructor() {
+    addIcons({ attach });
+  }
+
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    console.log('ionViewDidLoad JustificacionFaltasPage');
+  }
+
+  /** Neither 401 nor 426 is treated here: a failed decision leaves the list as it was. */
+  async justificarFalta(faltaId: number, estado: typeof ACEPTAR | typeof RECHAZAR): Promise<boolean> {
+    // a note without an id cannot be decided
+    if (typeof faltaId !== 'number' || !Number.isFinite(faltaId)) return false;
+    return this.call.run<FaltaJustificada[]>({
+      session: false,
+      request: () => this.homeService.justificarFalta(faltaId, estado),
+      ok: (faltas) => {
+        if (Array.isArray(faltas)) this.faltas.set(listaDe<FaltaJustificada>(faltas));
+      },
+    });
+  }
+
+  getNombreAdjunto(ruta: unknown): string {
+    return getNombreAdjunto(ruta);
+  }
+
+  /** Opens an attachment outside the app; only http(s) addresses. */
+  verAdjunto(ruta: unknown): void {
+    void this.browser.open(ruta);
+  }
+
+  /** Links inside a note open in the system browser, never inside the app's web view. */
+  protected abrirEnlace(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    if (!link) return;
+    event.preventDefault();
+    void this.browser.open(link.getAttribute('href'));
+  }
+
+  dismiss(): Promise<boolean> | undefined {
+    return this.modalEl?.dismiss({ faltas: listaDe<FaltaJustificada>(this.faltas()) });
+  }
+}

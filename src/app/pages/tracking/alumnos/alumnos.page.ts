@@ -1,0 +1,406 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward, calendar, call, camera } from 'ionicons/icons';
+import { CameraLayer, PhotoSource } from '../../../platform/camera';
+import { NavService } from '../../../platform/nav.service';
+import { Overlays } from '../../../platform/overlays';
+import { fechaLocal } from '../../../services/auth/api-client';
+import { Alumno, EntradaAlumno, alumnosValidos, tieneAbsentismo } from '../../../services/alumnos/alumnos.records';
+import { AlumnosService } from '../../../services/alumnos/alumnos.service';
+import { Grupo, partesNombre } from '../../../services/home/home.records';
+import { EntradaSeguimiento, entradasValidas } from '../../../services/seguimiento/seguimiento.records';
+import { Completable, ServerCall } from '../../../services/utils/server-call';
+import { Utils } from '../../../services/utils/utils.service';
+import { diaDelSelector, fechaVisible, mediodia } from './fecha-alumnos';
+import { BackButtonComponent } from '../../../shell/back-button.component';
+
+/** What the screen needs of a slide item: closing its options. */
+interface Deslizable {
+  close(): Promise<unknown>;
+}
+
+const SHEET_KEYS = {
+  tActualizarFoto: 'Alumnos.ActualizarFoto',
+  tCamara: 'Alumnos.Camara',
+  tGaleria: 'Alumnos.Galeria',
+  tEliminar: 'Alumnos.Eliminar',
+  tCancelar: 'Alumnos.Cancelar',
+} as const;
+
+/** Calendar locale of each table. */
+const LOCALES: Record<string, string> = { es: 'es-ES', en: 'en-GB', ca: 'ca-ES', pt: 'pt-PT' };
+
+@Component({
+  selector: 'page-alumnos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonLabel,
+    IonPopover,
+    IonDatetime,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonItem,
+    IonAvatar,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+  ],
+  templateUrl: './alumnos.page.html',
+  styleUrl: './alumnos.page.scss',
+  providers: [AlumnosService],
+})
+export class AlumnosPage implements OnInit {
+  private readonly alumnosService = inject(AlumnosService);
+  private readonly call = inject(ServerCall);
+  private readonly utils = inject(Utils);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly camera = inject(CameraLayer);
+  private readonly translate = inject(TranslateService);
+
+  readonly grupo = input<Grupo>();
+
+  /** The screen's day as ISO text; the queries use its local calendar day. */
+  readonly fecha = signal(mediodia(new Date()));
+  /** The records of the last answer. */
+  alumnos: Alumno[] = [];
+  readonly alumnosPage = signal<EntradaAlumno[]>([]);
+  recargar = false;
+  uploadImg = '';
+  /** Entries of single pupils, by id (kept by `getSeguimiento`, which no control runs). */
+  readonly seguimientos = new Map<number, EntradaSeguimiento[]>();
+
+  private readonly textos: Record<keyof typeof SHEET_KEYS, string> = {
+    tActualizarFoto: 'Actualizar foto de ',
+    tCamara: 'Cámara',
+    tGaleria: 'Galería de fotos',
+    tEliminar: 'Eliminar foto',
+    tCancelar: 'Cancelar',
+  };
+
+  protected readonly titulo = computed(() => partesNombre(this.grupo()?.nombre).nombre);
+  protected readonly fechaTexto = computed(() => fechaVisible(this.fecha()));
+  protected readonly fechaSelector = computed(() => fechaLocal(this.fecha()));
+  protected readonly selectorAbierto = signal(false);
+  protected readonly locale = signal(LOCALES[this.translate.getCurrentLang() ?? 'es'] ?? 'es-ES');
+
+  /** Only the newest load may fill the list. */
+  private cargaActual = 0;
+  /** Pupils whose photo is being uploaded or deleted: a second tap sends nothing. */
+  private readonly fotoOcupada = new Set<number>();
+  private hojaAbierta = false;
+  private abriendo = false;
+
+  constructor() {
+    addIcons({ calendar, camera, call, arrowForward });
+  }
+
+  get grupoSeleccionado(): Grupo | undefined {
+    return this.grupo();
+  }
+
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    console.log('ionViewDidLoad AlumnosPage');
+    this.cargarTextos();
+    this.cargarAlumnos();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.recargar) this.cargarAlumnosReturn();
+    this.recargar = true;
+  }
+
+  private cargarTextos(): void {
+    this.translate.get(Object.values(SHEET_KEYS)).subscribe((t: Record<string, unknown>) => {
+      for (const [field, key] of Object.entries(SHEET_KEYS) as [keyof typeof SHEET_KEYS, string][]) {
+        const text = t?.[key];
+        if (typeof text === 'string' && text !== key) this.textos[field] = text;
+      }
+    });
+  }
+
+  /** Load step: the group's pupils for the screen's day. */
+  cargarAlumnos(refresher?: Completable | null): Promise<boolean> {
+    this.alumnosPage.set([]);
+    const grupo = this.grupoSeleccionado;
+    if (!grupo || typeof grupo.id !== 'number') {
+      refresher?.complete();
+      return Promise.resolve(false);
+    }
+    const fecha = this.fecha();
+    const carga = ++this.cargaActual;
+    return this.call.run<Alumno[]>({
+      request: () => this.alumnosService.getAlumnos(grupo.id, fecha),
+      ok: (list) => {
+        if (carga === this.cargaActual) this.mostrar(list);
+      },
+      reload: () => void this.cargarAlumnos(),
+      done: refresher,
+    });
+  }
+
+  /** Reload on return: the load without a pull. */
+  cargarAlumnosReturn(): Promise<boolean> {
+    return this.cargarAlumnos();
+  }
+
+  private mostrar(list: unknown): void {
+    this.alumnos = alumnosValidos(list);
+    this.alumnosPage.set(this.alumnos.map((a) => new EntradaAlumno(a)));
+  }
+
+  protected elegirFecha(value: unknown): void {
+    this.selectorAbierto.set(false);
+    const fecha = diaDelSelector(value);
+    if (!fecha || fechaLocal(fecha) === fechaLocal(this.fecha())) return;
+    this.fecha.set(fecha);
+    void this.cargarAlumnos();
+  }
+
+  protected abrirSelector(): void {
+    this.locale.set(LOCALES[this.translate.getCurrentLang() ?? 'es'] ?? 'es-ES');
+    this.selectorAbierto.set(true);
+  }
+
+  tieneAbsentismo(alumno: Alumno): boolean {
+    return tieneAbsentismo(alumno);
+  }
+
+  /** Checks every pupil who is not absent, or unchecks them all when they all are. */
+  btnSelectAll(): void {
+    const lines = this.alumnosPage();
+    const candidatos: EntradaAlumno[] = [];
+    for (const line of lines) {
+      if (this.tieneAbsentismo(line.alumno)) line.checked.set(false);
+      else candidatos.push(line);
+    }
+    const marcados = candidatos.filter((l) => l.checked()).length;
+    const valor = marcados !== candidatos.length;
+    candidatos.forEach((l) => l.checked.set(valor));
+  }
+
+  private marcados(): Alumno[] {
+    return this.alumnosPage()
+      .filter((l) => l.checked())
+      .map((l) => l.alumno);
+  }
+
+  async cargarParametrosMasivo(): Promise<void> {
+    const alumnos = this.marcados();
+    if (!alumnos.length) {
+      await this.notificarClave('Alumnos.NoSeleccion', 'Debes seleccionar algún alumno');
+      return;
+    }
+    await this.abrir(() =>
+      this.nav.push(
+        'page-seguimiento-masivo',
+        { grupo: this.grupoSeleccionado, alumnos, fecha: this.fecha() },
+        { animated: true },
+      ),
+    );
+  }
+
+  /** Opens the single-parameter list for the checked pupils; no control runs it. */
+  async cargarParametros(): Promise<void> {
+    const alumnos = this.marcados();
+    if (!alumnos.length) return;
+    await this.abrir(() =>
+      this.nav.push(
+        'page-parametros',
+        { grupo: this.grupoSeleccionado, alumnos, fecha: this.fecha() },
+        { animated: true },
+      ),
+    );
+  }
+
+  /** One pupil's entries of the screen's day, kept by id; no control runs it. */
+  getSeguimiento(alumnoId: number, _nombre?: string): Promise<boolean> {
+    return this.call.run<EntradaSeguimiento[]>({
+      request: () => this.alumnosService.getSeguimiento(alumnoId, this.fecha()),
+      ok: (list) => this.seguimientos.set(alumnoId, entradasValidas(list)),
+      reload: () => void this.cargarAlumnos(),
+    });
+  }
+
+  async abrirModalInfoSeguimiento(alumno: Alumno): Promise<void> {
+    await this.abrir(async () => {
+      const { data } = await this.presentarModal('page-info-seguimiento', {
+        alumnoId: alumno.id,
+        nombreAlumno: alumno.nombreCompleto,
+        fecha: this.fecha(),
+        permitirEliminar: true,
+      });
+      return () => {
+        if ((data as { recargar?: unknown } | undefined)?.recargar === true) void this.cargarAlumnosReturn();
+      };
+    });
+  }
+
+  async abrirModalFamiliares(item: Deslizable, alumno: Alumno): Promise<void> {
+    await this.abrir(async () => {
+      await this.presentarModal('page-familiares', { alumno });
+      return () => void item.close();
+    });
+  }
+
+  /**
+   * Runs an opener once at a time (a quick second tap opens nothing more). What it returns to do
+   * after closing runs once the guard is down again.
+   */
+  private async abrir(open: () => Promise<unknown>): Promise<void> {
+    if (this.abriendo) return;
+    this.abriendo = true;
+    let after: unknown;
+    try {
+      after = await open();
+    } finally {
+      this.abriendo = false;
+    }
+    if (typeof after === 'function') after();
+  }
+
+  /** Presents a screen as a modal page; resolves when it closes, with its result. */
+  private async presentarModal(screen: string, params: object): Promise<{ data?: unknown }> {
+    const { component, props } = await this.nav.resolve(screen, params);
+    const modal = await this.overlays.modal({ component, componentProps: props, backdropDismiss: false });
+    await modal.present();
+    this.abriendo = false;
+    return modal.onWillDismiss();
+  }
+
+  async presentActionSheetCall(item: Deslizable, alumnoId: number, index: number): Promise<void> {
+    const line = this.linea(alumnoId, index);
+    if (!line || this.hojaAbierta) return;
+    this.hojaAbierta = true;
+    const t = this.textos;
+    try {
+      const sheet = await this.overlays.actionSheet({
+        header: t.tActualizarFoto + (line.alumno.nombreCompleto ?? ''),
+        buttons: [
+          { text: t.tCamara, handler: () => void this.subirFotoAlumnoCamara(item, alumnoId, index) },
+          { text: t.tGaleria, handler: () => void this.subirFotoAlumnoGaleria(item, alumnoId, index) },
+          { text: t.tEliminar, role: 'destructive', handler: () => void this.eliminarFoto(item, alumnoId, index) },
+          {
+            text: t.tCancelar,
+            role: 'cancel',
+            handler: () => {
+              void item.close();
+              console.log('Cancel clicked');
+            },
+          },
+        ],
+      });
+      await sheet.present();
+      void sheet.onWillDismiss().then(() => (this.hojaAbierta = false));
+    } catch {
+      this.hojaAbierta = false;
+    }
+  }
+
+  subirFotoAlumnoCamara(item: Deslizable, alumnoId: number, index: number): Promise<void> {
+    return this.subirFoto('camera', item, alumnoId, index);
+  }
+
+  subirFotoAlumnoGaleria(item: Deslizable, alumnoId: number, index: number): Promise<void> {
+    return this.subirFoto('library', item, alumnoId, index);
+  }
+
+  private async subirFoto(source: PhotoSource, item: Deslizable, alumnoId: number, index: number): Promise<void> {
+    if (this.fotoOcupada.has(alumnoId)) return;
+    this.fotoOcupada.add(alumnoId);
+    try {
+      let picture: string;
+      try {
+        picture = await this.camera.take(source, { width: 1200, height: 1200, allowEditing: true });
+      } catch (error) {
+        void item.close();
+        await this.utils.notificar(error);
+        return;
+      }
+      this.uploadImg = picture;
+      this.linea(alumnoId, index)?.setFoto(picture);
+      await this.call.run<string>({
+        session: false,
+        request: () => this.alumnosService.uploadFoto(picture, alumnoId),
+        ok: (stored) => {
+          void item.close();
+          // the line as it is now: a reload may have replaced it meanwhile
+          this.linea(alumnoId, index)?.setFoto(typeof stored === 'string' && stored !== '' ? stored : picture);
+        },
+        fail: (error) => void this.utils.notificar(error),
+      });
+    } finally {
+      this.fotoOcupada.delete(alumnoId);
+    }
+  }
+
+  private async eliminarFoto(item: Deslizable, alumnoId: number, index: number): Promise<void> {
+    if (this.fotoOcupada.has(alumnoId)) return;
+    this.fotoOcupada.add(alumnoId);
+    try {
+      await this.call.run<unknown>({
+        session: false,
+        request: () => this.alumnosService.deleteFotoAlumno(alumnoId),
+        ok: () => {
+          void item.close();
+          this.linea(alumnoId, index)?.setFoto(null);
+        },
+        fail: (error) => {
+          void item.close();
+          void this.utils.notificar(error);
+        },
+      });
+    } finally {
+      this.fotoOcupada.delete(alumnoId);
+    }
+  }
+
+  /** The line of a pupil: the one at `index` when it still is that pupil's, else by id. */
+  private linea(alumnoId: number, index: number): EntradaAlumno | undefined {
+    const lines = this.alumnosPage();
+    return lines[index]?.id === alumnoId ? lines[index] : lines.find((l) => l.id === alumnoId);
+  }
+
+  private async notificarClave(key: string, fallback: string): Promise<void> {
+    const text = this.translate.instant(key);
+    await this.utils.notificar(typeof text === 'string' && text !== key ? text : fallback);
+  }
+}

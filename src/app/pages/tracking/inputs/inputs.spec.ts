@@ -1,0 +1,118 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
+import { CheckInputComponent } from './check/check-input.component';
+import { HoraInputComponent } from './hora/hora-input.component';
+import { NumericoInputComponent } from './numerico/numerico-input.component';
+import { ObservacionesInputComponent } from './observaciones/observaciones-input.component';
+import { OpcionMultipleInputComponent } from './opcion-multiple/opcion-multiple-input.component';
+import { ProgresoInputComponent } from './progreso/progreso-input.component';
+import { TextoInputComponent } from './texto/texto-input.component';
+
+function entrada(tipoRespuestaId: number, respuesta: object, seguimiento: object = {}): EntradaSeguimiento {
+  return {
+    parametro: { id: 7, padreId: null, tipoRespuestaId, descripcion: 'Desc', respuesta },
+    seguimiento: { parametroId: 7, ...seguimiento },
+  } as EntradaSeguimiento;
+}
+
+async function render<T>(component: Type<T>, e: EntradaSeguimiento): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(component);
+  fixture.componentRef.setInput('entrada', e);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
+}
+
+function emit(fixture: ComponentFixture<unknown>, selector: string, event: string, detail: object): void {
+  const el = (fixture.nativeElement as HTMLElement).querySelector(selector);
+  if (!el) throw new Error(`no ${selector}`);
+  el.dispatchEvent(new CustomEvent(event, { detail, bubbles: true }));
+}
+
+describe('answer inputs write straight into the record', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: shellTestingProviders() }));
+
+  it('numeric keeps the content as text: a typed 0 is "0", which the save counts as a value', async () => {
+    const e = entrada(4, { texto: 'Peso', minimo: 0, maximo: 20 }, { valor: '2' });
+    const fixture = await render(NumericoInputComponent, e);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Peso(0 - 20)');
+    emit(fixture, 'ion-input', 'ionInput', { value: '0' });
+    expect(e.seguimiento.valor).toBe('0');
+    emit(fixture, 'ion-input', 'ionInput', { value: '99' });
+    expect(e.seguimiento.valor).toBe('99');
+  });
+
+  it('check writes booleans; the server\'s "True" shows ticked until touched', async () => {
+    const e = entrada(3, { texto: '' }, { valor: 'True' });
+    const fixture = await render(CheckInputComponent, e);
+    const box = (fixture.nativeElement as HTMLElement).querySelector('ion-checkbox') as HTMLElement & {
+      checked: boolean;
+    };
+    expect(box.checked).toBe(true);
+    expect(box.textContent).toContain('Desc');
+    expect(e.seguimiento.valor).toBe('True');
+    emit(fixture, 'ion-checkbox', 'ionChange', { checked: false });
+    expect(e.seguimiento.valor).toBe(false);
+  });
+
+  it.each([
+    ['several options: the list of id texts', false, ['4', '9'], ['4', '9']],
+    ['one option: its id text', true, '9', '9'],
+  ])('multiple option, %s', async (_name, excluyentes, value, written) => {
+    const e = entrada(2, {
+      excluyentes,
+      opciones: [
+        { id: 4, nombre: 'A' },
+        { id: 9, nombre: 'B' },
+      ],
+    });
+    const fixture = await render(OpcionMultipleInputComponent, e);
+    emit(fixture, 'ion-select', 'ionChange', { value });
+    expect(e.seguimiento.valor).toEqual(written);
+  });
+
+  it("progress writes the slider's number, or the picture's text", async () => {
+    const slider = entrada(1, { minimo: 1, maximo: 5, textoMinimo: 'low', textoMaximo: 'high' });
+    const f1 = await render(ProgresoInputComponent, slider);
+    const sides = [...(f1.nativeElement as HTMLElement).querySelectorAll('.lado')].map((s) => s.textContent);
+    expect(sides).toEqual(['high(1)', 'low(5)']);
+    expect(slider.seguimiento.valor).toBeUndefined();
+    emit(f1, 'ion-range', 'ionInput', { value: 4 });
+    expect(slider.seguimiento.valor).toBe(4);
+
+    const fotos = entrada(1, { tipoVisualizacionId: 3 });
+    const f2 = await render(ProgresoInputComponent, fotos);
+    expect((f2.nativeElement as HTMLElement).querySelectorAll('ion-radio')).toHaveLength(4);
+    emit(f2, 'ion-radio-group', 'ionChange', { value: '3' });
+    expect(fotos.seguimiento.valor).toBe('3');
+  });
+
+  it('text areas write every change, and show what the screen appended once told', async () => {
+    const e = entrada(5, { texto: 'Nota', pedirObservaciones: true, fpCatalogoId: 1 }, { valor: 'A' });
+    const texto = await render(TextoInputComponent, e);
+    emit(texto, 'ion-textarea', 'ionInput', { value: 'A\nB' });
+    expect(e.seguimiento.valor).toBe('A\nB');
+
+    const obs = await render(ObservacionesInputComponent, e);
+    emit(obs, 'ion-textarea', 'ionInput', { value: 'mira' });
+    expect(e.seguimiento.observaciones).toBe('mira');
+    e.seguimiento.observaciones = 'mira\nfrase';
+    obs.componentRef.setInput('revision', 1);
+    obs.detectChanges();
+    await obs.whenStable();
+    const area = (obs.nativeElement as HTMLElement).querySelector('ion-textarea') as HTMLElement & { value: string };
+    expect(area.value).toBe('mira\nfrase');
+  });
+
+  it('the hour shows as HH:mm, and the text block of a level has no "Ahora"', async () => {
+    const e = entrada(5, { pedirHora: true }, { hora: '2024-05-03T09:05:03.250' });
+    const top = await render(HoraInputComponent, e);
+    expect((top.nativeElement as HTMLElement).querySelector('.hora-valor')?.textContent?.trim()).toBe('09:05');
+    expect((top.nativeElement as HTMLElement).querySelectorAll('ion-button')).toHaveLength(2);
+    top.componentRef.setInput('conAhora', false);
+    top.detectChanges();
+    expect((top.nativeElement as HTMLElement).querySelectorAll('ion-button')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,256 @@
+import { signal } from '@angular/core';
+import { Alumno, textoFoto } from '../../../services/alumnos/alumnos.records';
+import {
+  EntradaSeguimiento,
+  MiniaturaAlumno,
+  Parametro,
+  Seguimiento,
+  TipoRespuesta,
+  ValorSeguimiento,
+  colorSeguro,
+  entradasValidas,
+  iconoParametro,
+  tieneValor,
+} from '../../../services/seguimiento/seguimiento.records';
+
+export const NO_PHOTO_CHICO = './assets/img/noPhotoChico.png';
+export const NO_PHOTO_CHICA = './assets/img/noPhotoChica.png';
+
+/** The boy's picture for `sexo` 0, the girl's for any other value. */
+export function getImagenDefecto(sexo: unknown): string {
+  return sexo === 0 || sexo === '0' ? NO_PHOTO_CHICO : NO_PHOTO_CHICA;
+}
+
+/** The header's underline in the parameter's colour; none for "none" or for anything that is not a colour. */
+export function setStyles(colorFondo: unknown): string | null {
+  const color = colorSeguro(colorFondo);
+  return color ? '2px solid ' + color : null;
+}
+
+/** "0", "1", ... "n". */
+export function generateArray(n: unknown): string[] {
+  const max = Math.floor(Number(n));
+  if (!Number.isFinite(max) || max < 0) return ['0'];
+  return Array.from({ length: Math.min(max, 100) + 1 }, (_, i) => String(i));
+}
+
+/** dd-MM-yyyy of the local day. */
+export function fechaCorta(fecha: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(fecha.getDate())}-${pad(fecha.getMonth() + 1)}-${fecha.getFullYear()}`;
+}
+
+/** yyyy-MM-ddTHH:mm:ss.sss of the phone's wall clock, without a zone letter. */
+export function ahoraLocal(now = new Date()): string {
+  return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+}
+
+/** Whether a record field counts as empty for the save. */
+export function isNullOrEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === '') return true;
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value);
+  if (Array.isArray(value)) return value.length === 0 || value.join(',') === '';
+  return false;
+}
+
+/** The text a value travels as: a list joined by ",", a number as its shortest decimal, true as "true". */
+export function textoValor(valor: ValorSeguimiento): ValorSeguimiento {
+  if (Array.isArray(valor)) return valor.map((v) => String(v)).join(',');
+  if (typeof valor === 'number') return String(valor);
+  if (valor === true) return 'true';
+  return valor;
+}
+
+/**
+ * The records a save sends: a copy of each record (every key kept) that holds a value, observations
+ * or an hour, in list order, shown or not, with its value as text, `tieneValor` true and the day.
+ */
+export function registrosParaGuardar(entradas: readonly EntradaSeguimiento[], dia: string): Seguimiento[] {
+  const out: Seguimiento[] = [];
+  for (const entrada of entradas) {
+    const s = entrada.seguimiento;
+    if (isNullOrEmpty(s.valor) && isNullOrEmpty(s.observaciones) && isNullOrEmpty(s.hora)) continue;
+    // the record itself stays out of the log: it is a pupil's
+    console.info('comprobamos si tiene valor');
+    const copia: Seguimiento = { ...s };
+    if (!isNullOrEmpty(s.valor)) copia.valor = textoValor(s.valor);
+    copia.tieneValor = true;
+    copia.fecha = dia;
+    out.push(copia);
+  }
+  return out;
+}
+
+/** One entry of the list as the screen shows it: its flags are signals, its record is the entry's own. */
+export class NodoParametro {
+  readonly visible = signal(false);
+  /** Bumped when the screen writes into the record from outside the inputs ("Ahora", phrases). */
+  readonly revision = signal(0);
+  /** The chosen count of a hierarchy parent, as the segment shows it. */
+  readonly cuenta = signal<string | undefined>(undefined);
+  /** Levels of a top-level hierarchy parent, in list order. */
+  hijos: NodoParametro[] = [];
+  /** Every entry whose `padreId` is this one's id (the levels shown by the count). */
+  niveles: NodoParametro[] = [];
+  readonly icono: string;
+  readonly borde: string | null;
+  /** The count segment's buttons of a hierarchy parent. */
+  readonly opcionesCuenta: string[];
+  miniaturas: string[] = [];
+
+  constructor(
+    readonly entrada: EntradaSeguimiento,
+    /** Position in the list: stable for one load. */
+    readonly key: number,
+  ) {
+    this.icono = iconoParametro(entrada.parametro);
+    this.borde = setStyles(entrada.parametro.colorFondo);
+    this.opcionesCuenta =
+      Number(entrada.parametro.tipoRespuestaId) === TipoRespuesta.Jerarquia
+        ? generateArray(entrada.parametro.respuesta?.maxParametrosHijo)
+        : [];
+    const valor = entrada.seguimiento.valor;
+    if (valor !== null && valor !== undefined && valor !== '') this.cuenta.set(String(valor));
+  }
+
+  get parametro(): Parametro {
+    return this.entrada.parametro;
+  }
+
+  get seguimiento(): Seguimiento {
+    return this.entrada.seguimiento;
+  }
+
+  get kind(): number {
+    return Number(this.entrada.parametro.tipoRespuestaId);
+  }
+
+  setVisible(visible: boolean): void {
+    this.entrada.visible = visible;
+    this.visible.set(visible);
+  }
+
+  tocado(): void {
+    this.revision.update((n) => n + 1);
+  }
+}
+
+const esRaiz = (p: Parametro) => p.padreId === null || p.padreId === undefined;
+
+/** The list prepared once per load: top-level nodes with their levels, and the first node of each id. */
+export interface Arbol {
+  entradas: EntradaSeguimiento[];
+  raices: NodoParametro[];
+  nodos: NodoParametro[];
+  porId: Map<number, NodoParametro>;
+}
+
+/**
+ * Indexes the flat list: children by parent once, so nothing is filtered per redraw. Entries
+ * without a record get an empty one, so every input writes into the list itself.
+ */
+export function construirArbol(list: unknown, unAlumno: boolean): Arbol {
+  const entradas = entradasValidas(list);
+  const nodos = entradas.map((e, i) => {
+    if (!e.seguimiento || typeof e.seguimiento !== 'object') e.seguimiento = { parametroId: e.parametro.id };
+    if (unAlumno) {
+      const s = e.seguimiento;
+      if (Number(e.parametro.tipoRespuestaId) === TipoRespuesta.OpcionMultiple && tieneValor(s)) {
+        if (typeof s.valor === 'string') s.valor = s.valor.split(',');
+      }
+    }
+    return new NodoParametro(e, i);
+  });
+  const porPadre = new Map<unknown, NodoParametro[]>();
+  const porId = new Map<number, NodoParametro>();
+  for (const n of nodos) {
+    if (!porId.has(n.parametro.id)) porId.set(n.parametro.id, n);
+    if (esRaiz(n.parametro)) continue;
+    const hermanos = porPadre.get(n.parametro.padreId);
+    if (hermanos) hermanos.push(n);
+    else porPadre.set(n.parametro.padreId, [n]);
+  }
+  const raices = nodos.filter((n) => esRaiz(n.parametro));
+  for (const n of nodos) n.niveles = porPadre.get(n.parametro.id) ?? [];
+  for (const r of raices) if (r.kind === TipoRespuesta.Jerarquia) r.hijos = r.niveles;
+  return { entradas, raices, nodos, porId };
+}
+
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+
+function bytesDe(base64: string): Uint8Array<ArrayBuffer> {
+  if (fromBase64) return fromBase64(base64);
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Each pupil's thumbnail address, made once for the screen's life: a photo becomes a short blob
+ * address, so a few hundred thumbnails do not each carry (and parse) a data address of the whole
+ * photo. Where blobs are not available the data address stands in.
+ */
+export function direccionesFotos(alumnos: readonly Alumno[]): { fotos: Map<number, string>; liberar(): void } {
+  const fotos = new Map<number, string>();
+  const blobs: string[] = [];
+  const crear = globalThis.URL?.createObjectURL?.bind(URL);
+  for (const a of alumnos) {
+    const foto = textoFoto(a.foto);
+    if (!foto || !crear) {
+      fotos.set(a.id, imagenMiniatura({ img: a.foto ?? null, sexo: a.sexo }));
+      continue;
+    }
+    try {
+      const url = crear(new Blob([bytesDe(foto)], { type: 'image/jpeg' }));
+      blobs.push(url);
+      fotos.set(a.id, url);
+    } catch {
+      fotos.set(a.id, getImagenDefecto(a.sexo));
+    }
+  }
+  return { fotos, liberar: () => blobs.forEach((u) => URL.revokeObjectURL(u)) };
+}
+
+/** The address a pupil's thumbnail is shown from. */
+export function imagenMiniatura(m: MiniaturaAlumno): string {
+  const foto = textoFoto(m.img);
+  return foto ? 'data:image/jpeg;base64,' + foto : getImagenDefecto(m.sexo);
+}
+
+/**
+ * `imgs`: for each parameter id of the list, one thumbnail per selected pupil (in their order)
+ * per entry of that parameter in the pupil's day. Each pupil's picture address is made once.
+ */
+export function miniaturas(
+  entradas: readonly EntradaSeguimiento[],
+  alumnos: readonly Alumno[],
+  seguimientos: ReadonlyMap<number, EntradaSeguimiento[]>,
+  imgs: Map<number, MiniaturaAlumno[]>,
+  /** Each pupil's picture address, when the screen made them already. */
+  fotos?: ReadonlyMap<number, string>,
+): Map<number, string[]> {
+  const cuentas = alumnos.map((a) => {
+    const porParametro = new Map<number, number>();
+    for (const e of seguimientos.get(a.id) ?? []) {
+      porParametro.set(e.parametro.id, (porParametro.get(e.parametro.id) ?? 0) + 1);
+    }
+    return porParametro;
+  });
+  const direcciones = alumnos.map((a) => fotos?.get(a.id) ?? imagenMiniatura({ img: a.foto ?? null, sexo: a.sexo }));
+  const out = new Map<number, string[]>();
+  for (const e of entradas) {
+    const id = e.parametro.id;
+    const lista: MiniaturaAlumno[] = [];
+    const srcs: string[] = [];
+    alumnos.forEach((a, i) => {
+      for (let k = cuentas[i].get(id) ?? 0; k > 0; k--) {
+        lista.push({ img: a.foto ?? null, sexo: a.sexo });
+        srcs.push(direcciones[i]);
+      }
+    });
+    imgs.set(id, lista);
+    out.set(id, srcs);
+  }
+  return out;
+}

@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiClient, fechaLocal } from '../auth/api-client';
+import { EntradaSeguimiento } from '../seguimiento/seguimiento.records';
+import { Alumno } from './alumnos.records';
+
+const BASE = '/api/TilunaTeacherApi/';
+
+/** The pupils screen's REST client; stateless, one instance per screen. */
+@Injectable()
+export class AlumnosService {
+  private readonly api = inject(ApiClient);
+
+  constructor() {
+    console.log('Hello Alumnos Provider');
+  }
+
+  /** Answers the photo as stored (base64 text). */
+  uploadFoto(picture: string, alumnoId: number): Observable<string> {
+    return this.api.post(BASE + 'UploadFotoAlumno?alumnoId=' + alumnoId, picture);
+  }
+
+  getAlumnos(grupoId: number, fecha: Date | string): Observable<Alumno[]> {
+    return this.api.get(BASE + 'GetAlumnos?grupoId=' + grupoId + '&fecha=' + fechaLocal(fecha));
+  }
+
+  getSeguimiento(alumnoId: number, fecha: Date | string): Observable<EntradaSeguimiento[]> {
+    return this.api.get(BASE + 'GetSeguimientoAlumno?alumnoId=' + alumnoId + '&fecha=' + fechaLocal(fecha));
+  }
+
+  deleteFotoAlumno(alumnoId: number): Observable<unknown> {
+    return this.api.delete(BASE + 'DeleteFotoAlumno?alumnoId=' + alumnoId);
+  }
+}

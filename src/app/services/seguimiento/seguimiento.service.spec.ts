@@ -1,0 +1,29 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
+import { shellTestingProviders } from '../../../testing/shell-testing';
+import { AuthService } from '../auth/auth.service';
+import { SeguimientoService } from './seguimiento.service';
+
+describe('SeguimientoService', () => {
+  it("deletes one parameter of a pupil's local day and answers the entries that remain", () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [...shellTestingProviders(), SeguimientoService] });
+    const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(AuthService).setToken('tok');
+    let remaining: unknown;
+    TestBed.inject(SeguimientoService)
+      .deleteSeguimientoParametro(1001, 205, new Date(2019, 4, 3, 0, 30))
+      .subscribe((b) => (remaining = b));
+    const req = http.expectOne(
+      `${environment.mainServer}/api/TilunaTeacherApi/deleteSeguimientoParametro?alumnoId=1001&parametroId=205&fecha=2019-05-03`,
+    );
+    expect(req.request.method).toBe('DELETE');
+    expect(req.request.body).toBeNull();
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    req.flush([{ parametro: { id: 201 } }]);
+    expect(remaining).toEqual([{ parametro: { id: 201 } }]);
+    http.verify();
+  });
+});
