@@ -244,6 +244,29 @@ test.describe('sign-out', () => {
   });
 });
 
+test.describe('token refresh', () => {
+  test('a rejected refresh signs out by force, once, and the sign-in screen does not sign in again', async ({
+    page,
+    platform,
+  }) => {
+    await restartSignedIn(page);
+    await expect(inFront(page, 'page-home')).toBeVisible();
+    // the home screen's first calls are answered before the tokens expire
+    await settledCount(platform, '/api/TilunaTeacherApi/GetHome');
+    await platform.expireTokens();
+    await platform.rule({ path: '/token', status: 400, body: { error: 'invalid_grant' } });
+    await platform.clearLog();
+    await page.reload();
+    await expect(signInButton(page)).toBeVisible();
+    await expect(page.getByLabel('Usuario')).toHaveValue('maestra');
+    expect(await readStored(page, 'closedSession')).toBe(true);
+    await page.waitForTimeout(500);
+    const grants = await platform.log({ path: '/token' });
+    expect(grants.map((r) => new URLSearchParams(r.body).get('grant_type'))).toEqual(['refresh_token']);
+    expect(await platform.log({ path: '/api/User/DeleteTokenPush' })).toHaveLength(1);
+  });
+});
+
 test.describe('push notifications', () => {
   const message = {
     body: 'Tienes un mensaje nuevo',
