@@ -12,6 +12,7 @@ import {
   pickDay,
   pupilLine,
   recordOpenedAddresses,
+  shownPhoto,
   slideOpen,
 } from './support/pupils';
 
@@ -80,7 +81,7 @@ test.describe('pupils of a group', () => {
     for (const p of POLLITOS) {
       const img = pupilLine(page, p.id).locator('ion-avatar img');
       if (p.foto === null) await expect(img).toHaveCount(0);
-      else if (p.foto === 'photo') await expect(img).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+      else if (p.foto === 'photo') await expect.poll(() => shownPhoto(img)).toMatch(/^\/9j\//);
       else await expect(img).toHaveAttribute('src', p.foto);
       if (p.hoy) await expect(verButton(page, p.id)).toHaveText(`Ver(${p.hoy})`);
       else await expect(verButton(page, p.id)).toHaveCount(0);
@@ -189,7 +190,7 @@ test.describe('pupils of a group', () => {
     await pupilLine(page, 1002).getByText('Foto').click();
     await expect(page.getByText('Actualizar foto de Hugo Martín Sanz')).toBeVisible();
     await page.getByRole('button', { name: 'Galería de fotos' }).dblclick();
-    await expect(img).toHaveAttribute('src', `data:image/jpeg;base64,${picture}`);
+    await expect.poll(() => shownPhoto(img)).toBe(picture);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const uploads = await platform.log({ path: API + 'UploadFotoAlumno' });
     expect(uploads).toHaveLength(1);
@@ -216,7 +217,7 @@ test.describe('pupils of a group', () => {
     await pupilLine(page, 1002).getByText('Foto').click();
     await page.getByRole('button', { name: 'Cámara' }).click();
     await expect(page.getByText(/500/)).toBeVisible();
-    await expect(img).toHaveAttribute('src', `data:image/jpeg;base64,${other}`);
+    await expect.poll(() => shownPhoto(img)).toBe(other);
     await expect(pupilLine(page, 1002).locator('ion-item-options[side="start"]')).toBeVisible();
 
     // a cancelled capture: the camera's text, no request, the photo as it was, the options closed
@@ -227,7 +228,7 @@ test.describe('pupils of a group', () => {
     await page.getByRole('button', { name: 'Cámara' }).click();
     await expect(page.getByText('User cancelled photos app')).toBeVisible();
     await expect(pupilLine(page, 1002).locator('ion-item-options[side="start"]')).not.toBeVisible();
-    await expect(img).toHaveAttribute('src', `data:image/jpeg;base64,${other}`);
+    await expect.poll(() => shownPhoto(img)).toBe(other);
     expect(await platform.log({ path: API + 'UploadFotoAlumno' })).toEqual([]);
 
     // deletion: one request with the JSON content type, then the default picture
@@ -247,7 +248,7 @@ test.describe('pupils of a group', () => {
     await pupilLine(page, 1001).getByText('Foto').click();
     await page.getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.getByText(/500/).first()).toBeVisible();
-    await expect(pupilLine(page, 1001).locator('ion-avatar img')).toHaveAttribute('src', /^data:image\/jpeg/);
+    await expect.poll(() => shownPhoto(pupilLine(page, 1001).locator('ion-avatar img'))).toMatch(/^\/9j\//);
   });
 
   test('family contacts from the pupils screen, and a call by "tel:"', async ({ page, platform }) => {

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { inFront, placeholder, topPage } from './fixtures';
 import { Platform } from './platform';
 
@@ -130,4 +130,17 @@ export async function pickDay(page: Page, day: string): Promise<void> {
     )
     .toBe(true);
   await button.click();
+}
+
+/** The base64 JPEG a picture shows, whether its address is a data or a blob address. */
+export async function shownPhoto(img: Locator): Promise<string | null> {
+  return img.evaluate(async (el: HTMLImageElement) => {
+    const src = el.getAttribute('src') ?? '';
+    if (src.startsWith('data:')) return src.slice(src.indexOf(',') + 1);
+    if (!src.startsWith('blob:')) return null;
+    const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
 }

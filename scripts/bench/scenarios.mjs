@@ -125,5 +125,120 @@ const signInToHome = {
   },
 };
 
+/** Signs the bench account in and opens its group of 30 pupils with large photos from the home screen. */
+async function openBenchGroup(page, ctx) {
+  const state = await control(ctx, '/__test/state');
+  if (!state.users.some((u) => u.userName === 'banco')) return { skip: 'needs the demo account "banco"' };
+  await openSignIn(page);
+  await page.getByLabel('Usuario').fill('banco');
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Acceder' }).click();
+  const group = page.locator('page-home ion-item-sliding[data-grupo="15"] ion-item');
+  await group.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.evaluate(() => {
+    const b = window.__bench;
+    b.watch('pupils', () => {
+      const list = b.frontPage('page-alumnos');
+      const rows = list ? [...list.querySelectorAll('ion-item-sliding[data-alumno]')] : [];
+      if (!rows.length || !b.inView(rows[0]) || !rows[0].textContent.trim()) return false;
+      return rows.length >= 30 || rows[rows.length - 1].getBoundingClientRect().bottom >= innerHeight;
+    });
+  });
+  await group.click();
+  await page.waitForFunction(() => window.__bench.marks.pupils, null, { timeout: 15_000, polling: 100 });
+  return null;
+}
+
+/** When the answer of the first request whose address holds `part` ended, on the page's clock. */
+function answerEnd(page, part) {
+  return page.evaluate(
+    (p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))?.responseEnd ?? null,
+    part,
+  );
+}
+
+const pupils30 = {
+  name: 'pupils-30',
+  cpu: 4,
+  runs: 10,
+  metrics: {
+    painted: { label: 'group of 30 pupils (300 kB photos) painted after its answer', unit: 'ms', aim: 500 },
+  },
+  async run(page, ctx) {
+    const skipped = await openBenchGroup(page, ctx);
+    if (skipped) return skipped;
+    const answered = await answerEnd(page, 'GetAlumnos');
+    if (answered === null) return { fail: 'the pupils request was not seen' };
+    const { pupils } = await page.evaluate(() => window.__bench.marks);
+    return { values: { painted: pupils - answered } };
+  },
+};
+
+/** Selects the 30 pupils and opens the bulk tracking screen; `marks.tree` is its groups painted. */
+async function openBulk(page, ctx) {
+  const skipped = await openBenchGroup(page, ctx);
+  if (skipped) return skipped;
+  await page.locator('page-alumnos').getByRole('button', { name: 'Todos' }).click();
+  await page.evaluate(() => {
+    const b = window.__bench;
+    b.watch('tree', () => {
+      const screen = b.frontPage('page-seguimiento-masivo');
+      const first = screen?.querySelector('ion-item-group.grupo');
+      return !!first && b.inView(first) && !!first.textContent.trim();
+    });
+  });
+  await page.locator('page-alumnos ion-fab-button').click();
+  await page.waitForFunction(() => window.__bench.marks.tree, null, { timeout: 15_000, polling: 100 });
+  return null;
+}
+
+const bulkTracking = {
+  name: 'bulk-tracking',
+  cpu: 4,
+  runs: 10,
+  metrics: {
+    open: {
+      label: 'bulk tracking (30 pupils, 200 parameters) opened, tap to tree painted',
+      unit: 'ms',
+      aim: 600,
+    },
+    expand: { label: 'bulk tracking: a group expanded, tap to painted', unit: 'ms', aim: 100 },
+    typing: { label: 'bulk tracking: typing in an observations area, worst key to paint', unit: 'ms', aim: 50 },
+  },
+  async run(page, ctx) {
+    const skipped = await openBulk(page, ctx);
+    if (skipped) return skipped;
+    const { click, tree } = await page.evaluate(() => window.__bench.marks);
+    const group = 'page-seguimiento-masivo ion-item-group[data-parametro="5001"]';
+    await page.evaluate((sel) => {
+      const b = window.__bench;
+      b.watch('expanded', () => b.inView(document.querySelector(`${sel} app-input-observaciones textarea`)));
+    }, group);
+    await page.locator(`${group} ion-item-divider`).click();
+    await page.waitForFunction(() => window.__bench.marks.expanded, null, { timeout: 10_000, polling: 100 });
+    const marks = await page.evaluate(() => window.__bench.marks);
+    const area = page.locator(`${group} app-input-observaciones textarea`);
+    await area.focus();
+    // the browser's own measure of each key: from the event to the frame that shows it
+    await page.evaluate(() => {
+      window.__keys = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name === 'keydown' || e.name === 'keypress') window.__keys.push(e.duration);
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    });
+    await page.keyboard.type('Ha comido bien y ha dormido la siesta.', { delay: 60 });
+    await page.waitForTimeout(300);
+    const keys = await page.evaluate(() => window.__keys);
+    return {
+      values: {
+        open: tree - click,
+        expand: marks.expanded - marks.click,
+        typing: keys.length ? Math.max(...keys) : 16,
+      },
+    };
+  },
+};
+
 /** In order of the report; later work adds its scenarios here. */
-export const SCENARIOS = [firstJs, signInPainted(1), signInPainted(4), signInToHome];
+export const SCENARIOS = [firstJs, signInPainted(1), signInPainted(4), signInToHome, pupils30, bulkTracking];

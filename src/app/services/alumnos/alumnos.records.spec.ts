@@ -8,7 +8,8 @@ const entry = (tipoRespuestaId: number, valor: unknown, tieneValor: unknown = tr
 describe('pupil records', () => {
   it.each([
     ['a photo', { foto: '/9j/AAAA', sexo: 1 }, 'data:image/jpeg;base64,/9j/AAAA'],
-    ['a photo with line breaks', { foto: '/9j/\nAA AA', sexo: 1 }, 'data:image/jpeg;base64,/9j/AAAA'],
+    // the browser's base64 decoding skips the blanks of a data address
+    ['a photo with line breaks', { foto: '/9j/\nAA AA', sexo: 1 }, 'data:image/jpeg;base64,/9j/\nAA AA'],
     ['null, boy', { foto: null, sexo: 0 }, 'assets/img/noPhotoChico.png'],
     ['absent, sex -1', { sexo: -1 }, 'assets/img/noPhotoChico.png'],
     ['empty text, girl', { foto: '', sexo: 1 }, 'assets/img/noPhotoChica.png'],
@@ -43,10 +44,14 @@ describe('pupil records', () => {
       true,
       false,
     ]);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
     line.setFoto('/9j/BBBB');
     expect(alumno.foto).toBe('/9j/BBBB');
-    expect(line.imagen()).toBe('data:image/jpeg;base64,/9j/BBBB');
+    // a photo is shown from a short blob address, released when it is replaced
+    const shown = line.imagen()!;
+    expect(shown).toMatch(/^blob:/);
     line.fotoRota();
+    expect(revoked).toHaveBeenCalledWith(shown);
     expect(line.imagen()).toBe('assets/img/noPhotoChica.png');
   });
 });

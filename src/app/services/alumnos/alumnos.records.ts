@@ -17,13 +17,15 @@ export interface Alumno {
 export const NO_PHOTO_CHICO = 'assets/img/noPhotoChico.png';
 export const NO_PHOTO_CHICA = 'assets/img/noPhotoChica.png';
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+// Photos are large: only their first characters are checked here; a photo the browser cannot
+// decode falls back to the default picture through the image's error handler.
+const BASE64_START = /^[A-Za-z0-9+/=\s]+$/;
 
 /** Base64 text of a photo worth showing, or null. */
 export function textoFoto(foto: unknown): string | null {
   if (typeof foto !== 'string') return null;
-  const text = foto.replace(/\s+/g, '');
-  return text !== '' && BASE64.test(text) ? text : null;
+  const text = foto.trim();
+  return text !== '' && BASE64_START.test(text.slice(0, 64)) ? text : null;
 }
 
 /** Default picture by `sexo`: the boy's for 0 and -1, the girl's for 1, none otherwise. */
@@ -52,6 +54,35 @@ export function tieneAbsentismo(alumno: Alumno): boolean {
   return entradasValidas(alumno.seguimiento).some(esAusencia);
 }
 
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+
+/** The bytes of base64 text (throws on text that is not base64). */
+export function bytesDe(base64: string): Uint8Array<ArrayBuffer> {
+  if (fromBase64) return fromBase64(base64);
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * A short blob address for a photo: a data address of a large photo is parsed again by the
+ * page each time it is set, which weighs on a list of many pupils. Null when none can be made.
+ */
+export function direccionBlob(foto: string): string | null {
+  if (!globalThis.URL?.createObjectURL) return null;
+  try {
+    return URL.createObjectURL(new Blob([bytesDe(foto)], { type: 'image/jpeg' }));
+  } catch {
+    return null;
+  }
+}
+
+/** Lets a blob address go; other addresses need nothing. */
+export function liberarDireccion(address: string | null | undefined): void {
+  if (address?.startsWith('blob:')) URL.revokeObjectURL(address);
+}
+
 /** One line of the pupils list: the shared record, its check box and its picture address. */
 export class EntradaAlumno {
   readonly checked = signal(false);
@@ -61,7 +92,7 @@ export class EntradaAlumno {
   readonly ausente: boolean;
 
   constructor(readonly alumno: Alumno) {
-    this.imagen = signal(imagenAlumno(alumno));
+    this.imagen = signal(this.direccion());
     this.numSeguimiento = entradasValidas(alumno.seguimiento).length;
     this.ausente = tieneAbsentismo(alumno);
   }
@@ -72,11 +103,23 @@ export class EntradaAlumno {
 
   setFoto(foto: string | null): void {
     this.alumno.foto = foto;
-    this.imagen.set(imagenAlumno(this.alumno));
+    this.liberar();
+    this.imagen.set(this.direccion());
   }
 
   /** A photo the browser cannot decode gives way to the default picture. */
   fotoRota(): void {
+    this.liberar();
     this.imagen.set(fotoPorDefecto(this.alumno.sexo));
+  }
+
+  /** Releases the photo's blob address once the line is gone. */
+  liberar(): void {
+    liberarDireccion(this.imagen?.());
+  }
+
+  private direccion(): string | null {
+    const foto = textoFoto(this.alumno.foto);
+    return (foto && direccionBlob(foto)) ?? imagenAlumno(this.alumno);
   }
 }

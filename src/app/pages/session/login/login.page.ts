@@ -128,6 +128,8 @@ export class LoginPage implements OnInit {
   /** The sign-in steps; `moved` marks the one pass allowed on the server the user's record names. */
   login(moved = false): void {
     const credentials = this.registerCredentials;
+    // the home screen's code loads while the sign-in talks to the server
+    void this.nav.resolve('page-home').catch(() => undefined);
     void this.call.run<RespuestaToken>({
       session: false,
       request: () => this.auth.login(credentials),

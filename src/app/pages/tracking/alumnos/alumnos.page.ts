@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -127,6 +127,7 @@ export class AlumnosPage implements OnInit {
 
   constructor() {
     addIcons({ calendar, camera, call, arrowForward });
+    inject(DestroyRef).onDestroy(() => this.alumnosPage().forEach((e) => e.liberar()));
   }
 
   get grupoSeleccionado(): Grupo | undefined {
@@ -184,6 +185,7 @@ export class AlumnosPage implements OnInit {
 
   private mostrar(list: unknown): void {
     this.alumnos = alumnosValidos(list);
+    this.alumnosPage().forEach((e) => e.liberar());
     this.alumnosPage.set(this.alumnos.map((a) => new EntradaAlumno(a)));
   }
 

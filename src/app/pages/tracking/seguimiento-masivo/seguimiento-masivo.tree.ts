@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Alumno, textoFoto } from '../../../services/alumnos/alumnos.records';
+import { Alumno, bytesDe, textoFoto } from '../../../services/alumnos/alumnos.records';
 import {
   EntradaSeguimiento,
   MiniaturaAlumno,
@@ -174,16 +174,6 @@ export function construirArbol(list: unknown, unAlumno: boolean): Arbol {
   for (const n of nodos) n.niveles = porPadre.get(n.parametro.id) ?? [];
   for (const r of raices) if (r.kind === TipoRespuesta.Jerarquia) r.hijos = r.niveles;
   return { entradas, raices, nodos, porId };
-}
-
-const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
-
-function bytesDe(base64: string): Uint8Array<ArrayBuffer> {
-  if (fromBase64) return fromBase64(base64);
-  const bin = atob(base64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
 }
 
 /**
