@@ -19,6 +19,13 @@ export class Overlays {
   private modals?: { create(opts: ModalOptions): Promise<HTMLIonModalElement> };
   private popovers?: { create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> };
 
+  /** Loads the indicator's code ahead of the first server call, once the first screen is up. */
+  warmUp(): void {
+    void import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+  }
+
   async alert(opts: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController).create(opts);

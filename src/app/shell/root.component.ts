@@ -8,6 +8,7 @@ import { DeviceChrome } from '../platform/device-chrome';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/kv-store';
 import { NavHost, NavService } from '../platform/nav.service';
+import { Overlays } from '../platform/overlays';
 import { PushClient, PushSettings } from '../platform/push-client';
 import { AppService } from '../services/app/app.service';
 import { Authorization } from '../services/auth/authorization';
@@ -53,6 +54,7 @@ export class RootComponent implements AfterViewInit {
   private readonly appService = inject(AppService);
   private readonly homeService = inject(HomeService);
   private readonly utils = inject(Utils);
+  private readonly overlays = inject(Overlays);
   private readonly call = inject(ServerCall);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navEl = viewChild.required(IonNav, { read: ElementRef });
@@ -71,7 +73,12 @@ export class RootComponent implements AfterViewInit {
   private pushId = '';
 
   constructor() {
-    void this.startUp().finally(() => requestAnimationFrame(() => this.firstScreenShown.set(true)));
+    void this.startUp().finally(() =>
+      requestAnimationFrame(() => {
+        this.firstScreenShown.set(true);
+        this.overlays.warmUp();
+      }),
+    );
     void this.platform.ready().then(() => this.initializeApp());
     this.subscribeEvents();
   }
