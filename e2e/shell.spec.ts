@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { MAIN, PASSWORD, Platform, REGIONAL } from './support/platform';
-import { expect, inFront, openApp, openMenu, readStored, signIn, test, writeStored } from './support/fixtures';
+import { expect, inFront, openApp, openMenu, readStored, screen, signIn, test, writeStored } from './support/fixtures';
 
 const today = () => {
   const d = new Date();
@@ -241,6 +241,25 @@ test.describe('sign-out', () => {
     await expect(signInButton(page)).toBeVisible();
     await page.waitForTimeout(300);
     expect(await platform.log({ path: '/token' })).toEqual([]);
+  });
+});
+
+test.describe('navigation', () => {
+  test('a pushed screen returns to the one below by its back button; the menu pushes its entries', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    const group = inFront(page, 'page-home').locator('ion-item-sliding[data-grupo="11"] ion-item');
+    await group.click();
+    await expect(inFront(page, 'page-alumnos')).toBeVisible();
+    await inFront(page, 'page-alumnos').locator('ion-back-button').click();
+    await expect(inFront(page, 'page-home')).toBeVisible();
+    await expect(screen(page, 'page-alumnos')).toHaveCount(0);
+
+    // the groups entry pushes a second home screen above the first
+    await openMenu(page);
+    await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Mis agendas' }).click();
+    await expect(screen(page, 'page-home')).toHaveCount(2);
+    await expect(inFront(page, 'page-home').locator('ion-item-sliding[data-grupo="11"]')).toBeVisible();
   });
 });
 
