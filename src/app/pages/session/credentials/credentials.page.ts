@@ -18,7 +18,7 @@ import { KeyValueStore } from '../../../platform/kv-store';
 import { Overlays } from '../../../platform/overlays';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
-import { readTextAnswer } from '../text-answer';
+import { readTextAnswer, showAnswerDialog } from '../text-answer';
 
 /** The form model: a field is absent until it is first typed into. */
 export interface CredentialsForm {
@@ -110,13 +110,8 @@ export class CredentialsPage implements OnInit {
     });
   }
 
-  private async dialog(message: string, onOk?: () => void): Promise<void> {
-    const alert = await this.overlays.alert({
-      header: TITLE,
-      message,
-      buttons: [{ text: 'Ok', handler: onOk ? () => onOk() : undefined }],
-    });
-    await alert.present();
+  private dialog(message: string, onOk?: () => void): Promise<void> {
+    return showAnswerDialog(this.overlays, TITLE, message, onOk);
   }
 
   cerrar(): void {

@@ -12,7 +12,7 @@ import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
-import { readTextAnswer } from '../text-answer';
+import { readTextAnswer, showAnswerDialog } from '../text-answer';
 import { SideMenu } from '../../../shell/side-menu';
 
 // The dialogs are the same Spanish texts in every language.
@@ -68,13 +68,8 @@ export class RecuperarPage implements OnInit {
     });
   }
 
-  private async dialog(message: string, onOk?: () => void): Promise<void> {
-    const alert = await this.overlays.alert({
-      header: TITLE,
-      message,
-      buttons: [{ text: 'Ok', handler: onOk ? () => onOk() : undefined }],
-    });
-    await alert.present();
+  private dialog(message: string, onOk?: () => void): Promise<void> {
+    return showAnswerDialog(this.overlays, TITLE, message, onOk);
   }
 
   startApp(): void {
