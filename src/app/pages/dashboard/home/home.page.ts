@@ -196,6 +196,8 @@ export class HomePage implements OnInit {
       reload: this.recargar,
       ok: (info) => {
         if (!isRecord(info)) return;
+        // a group's pupils are the next screen: its code loads while this one is read
+        void this.nav.resolve('page-alumnos').catch(() => undefined);
         this.grupos.set(listaDe<Grupo>(info.grupos));
         this.faltas.set(listaDe<FaltaJustificada>(info.faltas));
         this.asistenciaAgendas.set(listaDe<Asistencia>(info.asistencia));

@@ -171,6 +171,8 @@ export class AlumnosPage implements OnInit {
     return this.call.run<Alumno[]>({
       request: () => this.alumnosService.getAlumnos(grupo.id, fecha),
       ok: (list) => {
+        // the bulk tracking screen is the next one: its code loads while this one is read
+        void this.nav.resolve('page-seguimiento-masivo').catch(() => undefined);
         if (carga === this.cargaActual) this.mostrar(list);
       },
       reload: () => void this.cargarAlumnos(),
