@@ -108,7 +108,8 @@ export function demoDay(offset: number, now = new Date()): string {
   return day.toISOString().slice(0, 10);
 }
 
-const respuesta = (r: Partial<Respuesta>): Respuesta => ({
+/** An answer definition with the defaults of a plain parameter. */
+export const respuesta = (r: Partial<Respuesta>): Respuesta => ({
   texto: '',
   pedirObservaciones: false,
   pedirHora: false,

@@ -1,7 +1,7 @@
 // Phrase catalogues, and a 200-parameter course for the bench of the bulk tracking screen.
 import type { User } from '../school.ts';
 import type { Dashboard } from './dashboard.ts';
-import { BENCH_GROUP, demoDay, type Parametro, type Pupils, type Respuesta } from './pupils.ts';
+import { BENCH_GROUP, demoDay, respuesta, type Parametro, type Pupils, type Respuesta } from './pupils.ts';
 
 export interface FilaCatalogo {
   fraseId: number;
@@ -45,23 +45,6 @@ export function seedSeguimientoMasivo(): SeguimientoMasivo {
     notificaciones: [],
   };
 }
-
-const respuesta = (r: Partial<Respuesta>): Respuesta => ({
-  texto: '',
-  pedirObservaciones: false,
-  pedirHora: false,
-  fpCatalogoIdObservaciones: null,
-  fpCatalogoId: null,
-  minimo: 0,
-  maximo: 0,
-  textoMinimo: '',
-  textoMaximo: '',
-  tipoVisualizacionId: 1,
-  excluyentes: false,
-  opciones: [],
-  maxParametrosHijo: 0,
-  ...r,
-});
 
 const OPCIONES = [
   { id: 31, nombre: 'Mucho' },

@@ -24,13 +24,10 @@ import { EntradaMenu, menuInicial } from './menu';
 import { MenuPanelComponent } from './menu-panel.component';
 import { PushRouting } from './push-routing';
 import { SideMenu } from './side-menu';
+import { isRecord } from '../services/records';
 
 const MENU_ID = 'menuTiluna';
 const PUSH_APP = 'tilunaOS';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The app's root: the one navigation stack, the side menu and the session events. */
 @Component({

@@ -1,4 +1,5 @@
 import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
+import { isRecord } from '../../../services/records';
 
 /** What one alert card shows, worked out once per answer. Every text is shown as text. */
 export interface TarjetaAlerta {
@@ -17,10 +18,6 @@ export interface TarjetaAlerta {
   texto: string | null;
   observaciones: string | null;
   alumnoId: number | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 const texto = (value: unknown): string | null =>

@@ -39,12 +39,9 @@ import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { listaDe } from '../home/home.rows';
 import { fechaDePush, fechaElegida, fechaVisible, tarjetasDeAlertas, valorCalendario } from './alertas-modal.cards';
 import { BackButtonComponent } from '../../../shell/back-button.component';
+import { isRecord } from '../../../services/records';
 
 export type TabAlertas = 'NoLeidos' | 'Leidos';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A count of the server, or 0. */
 const cuenta = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -52,6 +52,7 @@ import { UserService } from '../../../services/user/user.service';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { conAvatar, contador, filasDeGrupos, listaDe } from './home.rows';
+import { isRecord } from '../../../services/records';
 
 /** What the screen needs of a sliding item and of the floating button: closing them. */
 export interface Closable {
@@ -67,10 +68,6 @@ const SHEET_KEYS = {
   tEliminar: 'Alumnos.Eliminar',
   tCancelar: 'Alumnos.Cancelar',
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 @Component({
   selector: 'page-home',

@@ -1,4 +1,5 @@
 import { Asistencia, Grupo, asistenciaTomada, partesNombre } from '../../../services/home/home.records';
+import { isRecord } from '../../../services/records';
 
 export const FOTO_GRUPO_DEFECTO = 'assets/img/noPhotoGrupo.png';
 
@@ -10,10 +11,6 @@ export interface FilaGrupo {
   cuenta: string;
   avatar: string;
   tomada: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Lists of the server that may arrive as null, absent or with holes. */

@@ -15,6 +15,7 @@ import { codeForPickerValue, knownCode } from '../../../services/user/idioma';
 import { Usuario } from '../../../services/user/usuario';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
+import { isRecord } from '../../../services/records';
 
 /** Picker rows: label, value, and the current codes that pre-select the row. */
 const LANGUAGE_ROWS: readonly { label: string; value: string; codes: string[] }[] = [
@@ -26,10 +27,6 @@ const LANGUAGE_ROWS: readonly { label: string; value: string; codes: string[] }[
   { label: 'Valencià', value: 'VA', codes: ['VA', 'va'] },
   { label: 'Português', value: 'PT', codes: ['PT', 'pt'] },
 ];
-
-function isRecord(value: unknown): value is Usuario {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 @Component({
   selector: 'page-login',
@@ -149,7 +146,7 @@ export class LoginPage implements OnInit {
         this.auth.applyTokens(answer);
         return this.userService.get();
       },
-      ok: (record) => (isRecord(record) ? this.afterUser(record, moved) : this.error.set(true)),
+      ok: (record) => (isRecord(record) ? this.afterUser(record as Usuario, moved) : this.error.set(true)),
       fail: () => this.error.set(true),
     });
   }
