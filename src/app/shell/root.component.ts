@@ -171,7 +171,8 @@ export class RootComponent implements AfterViewInit {
   /** Today's counters into the user record and the badges. */
   getAlertasAPP(): void {
     void this.call.run<Contadores>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       // chosen when the request is built: by then a sign-in has set its user record
       request: () =>
         this.userService.isAdmin()
@@ -191,7 +192,8 @@ export class RootComponent implements AfterViewInit {
 
   getPermisosMensajeria(): void {
     void this.call.run<boolean>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.appService.getPermisosMensajeria(),
       ok: (permitted) => {
         this.auth.setPermisoMensajeria(permitted === true);
@@ -233,13 +235,18 @@ export class RootComponent implements AfterViewInit {
 
   private registerPush(): void {
     void this.call.run({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       indicator: false,
       request: () => this.userService.setTokenPush(this.pushId, PUSH_APP),
     });
   }
 
   private unregisterPush(): void {
-    void this.call.run({ session: false, request: () => this.userService.deleteToken(this.pushId, PUSH_APP) });
+    void this.call.run({
+      on401: 'fail',
+      on426: 'fail',
+      request: () => this.userService.deleteToken(this.pushId, PUSH_APP),
+    });
   }
 }

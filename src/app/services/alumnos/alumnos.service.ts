@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiClient, fechaLocal } from '../auth/api-client';
+import { ApiClient } from '../auth/api-client';
+import { fechaLocal } from '../dates';
 import { EntradaSeguimiento } from '../seguimiento/seguimiento.records';
 import { Alumno } from './alumnos.records';
 
@@ -17,18 +18,24 @@ export class AlumnosService {
 
   /** Answers the photo as stored (base64 text). */
   uploadFoto(picture: string, alumnoId: number): Observable<string> {
-    return this.api.post(BASE + 'UploadFotoAlumno?alumnoId=' + alumnoId, picture);
+    return this.api.post(BASE + 'UploadFotoAlumno', picture, [['alumnoId', alumnoId]]);
   }
 
   getAlumnos(grupoId: number, fecha: Date | string): Observable<Alumno[]> {
-    return this.api.get(BASE + 'GetAlumnos?grupoId=' + grupoId + '&fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetAlumnos', [
+      ['grupoId', grupoId],
+      ['fecha', fechaLocal(fecha)],
+    ]);
   }
 
   getSeguimiento(alumnoId: number, fecha: Date | string): Observable<EntradaSeguimiento[]> {
-    return this.api.get(BASE + 'GetSeguimientoAlumno?alumnoId=' + alumnoId + '&fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetSeguimientoAlumno', [
+      ['alumnoId', alumnoId],
+      ['fecha', fechaLocal(fecha)],
+    ]);
   }
 
   deleteFotoAlumno(alumnoId: number): Observable<unknown> {
-    return this.api.delete(BASE + 'DeleteFotoAlumno?alumnoId=' + alumnoId);
+    return this.api.delete(BASE + 'DeleteFotoAlumno', [['alumnoId', alumnoId]]);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiClient, fechaLocal } from '../auth/api-client';
+import { ApiClient } from '../auth/api-client';
+import { fechaLocal } from '../dates';
 import { EntradaSeguimiento } from '../seguimiento/seguimiento.records';
 
 /** One pupil's day, for the day summary; stateless, one instance per screen. */
@@ -13,8 +14,9 @@ export class SeguimientoAlumnoService {
   }
 
   getSeguimiento(alumnoId: number, fecha: Date | string): Observable<EntradaSeguimiento[]> {
-    return this.api.get(
-      '/api/TilunaTeacherApi/GetSeguimientoAlumno?alumnoId=' + alumnoId + '&fecha=' + fechaLocal(fecha),
-    );
+    return this.api.get('/api/TilunaTeacherApi/GetSeguimientoAlumno', [
+      ['alumnoId', alumnoId],
+      ['fecha', fechaLocal(fecha)],
+    ]);
   }
 }

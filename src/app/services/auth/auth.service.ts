@@ -32,6 +32,8 @@ export class AuthService {
   /** Whether a session was opened in this run (sign-in or restored start) and not closed since. */
   private sessionOpen = false;
   private refreshing?: Promise<boolean>;
+  /** The token a refresh granted, until a call has been answered with it. */
+  private unconfirmed?: string;
 
   login(credentials: RegisterCredentials): Observable<RespuestaToken> {
     const body =
@@ -92,6 +94,7 @@ export class AuthService {
 
   /** Copies a token answer into the record, in the fixed order, and stores it (not awaited). */
   applyTokens(answer: RespuestaToken): void {
+    this.unconfirmed = undefined;
     this.setToken(answer.access_token);
     this.setRefreshToken(answer.refresh_token);
     this.setExpireDate(answer.expires_in);
@@ -119,6 +122,16 @@ export class AuthService {
     return this.authorization.isAuth && this.sessionOpen;
   }
 
+  /** A call answered with `token`: the server accepts it. */
+  confirmToken(token: string): void {
+    if (token === this.unconfirmed) this.unconfirmed = undefined;
+  }
+
+  /** Whether `token` was just granted by a refresh and no call has been answered with it yet. */
+  isUnconfirmed(token: string): boolean {
+    return !!token && token === this.unconfirmed;
+  }
+
   /**
    * The token refresh after a 401. Calls failing together share one grant; a rejected
    * grant signs out once. Resolves true when new tokens are in place.
@@ -128,6 +141,7 @@ export class AuthService {
       .then((answer) => {
         if (!isRespuestaToken(answer)) throw new Error('bad token answer');
         this.applyTokens(answer);
+        this.unconfirmed = answer.access_token;
         return true;
       })
       .catch(() => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiClient, fechaLocal } from '../auth/api-client';
+import { ApiClient } from '../auth/api-client';
+import { fechaLocal } from '../dates';
 import { Asistencia, Contadores, FaltaJustificada, Grupo, InfoHome } from './home.records';
 
 const BASE = '/api/TilunaTeacherApi/';
@@ -15,7 +16,7 @@ export class HomeService {
   }
 
   getInfoHome(fecha: Date): Observable<InfoHome> {
-    return this.api.get(BASE + 'GetHome?fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetHome', [['fecha', fechaLocal(fecha)]]);
   }
 
   getFaltasPendientesJustificar(): Observable<FaltaJustificada[]> {
@@ -23,7 +24,10 @@ export class HomeService {
   }
 
   justificarFalta(faltaId: number, estado: 2 | 3): Observable<FaltaJustificada[]> {
-    return this.api.get(BASE + 'justificarFalta?faltaId=' + faltaId + '&estado=' + estado);
+    return this.api.get(BASE + 'justificarFalta', [
+      ['faltaId', faltaId],
+      ['estado', estado],
+    ]);
   }
 
   getGrupos(): Observable<Grupo[]> {
@@ -31,23 +35,26 @@ export class HomeService {
   }
 
   getNumAlertasApp(fecha: Date): Observable<Contadores> {
-    return this.api.get(BASE + 'GetNumAlertasApp?fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetNumAlertasApp', [['fecha', fechaLocal(fecha)]]);
   }
 
   getNumAlertasAppAdmin(fecha: Date): Observable<Contadores> {
-    return this.api.get(BASE + 'GetNumAlertasAppAdmin?fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetNumAlertasAppAdmin', [['fecha', fechaLocal(fecha)]]);
   }
 
   getNumAlertasAdmin(fecha: Date): Observable<unknown> {
-    return this.api.get(BASE + 'GetNumAlertasAdmin?fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetNumAlertasAdmin', [['fecha', fechaLocal(fecha)]]);
   }
 
   getAsistenciaAgendas(fecha: Date): Observable<Asistencia[]> {
-    return this.api.get(BASE + 'GetAsistenciaAgendas?fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetAsistenciaAgendas', [['fecha', fechaLocal(fecha)]]);
   }
 
   hePasadoLista(fecha: Date, grupoId: number): Observable<Asistencia[]> {
-    return this.api.get(BASE + 'HePasadoLista?fecha=' + fechaLocal(fecha) + '&grupoId=' + grupoId);
+    return this.api.get(BASE + 'HePasadoLista', [
+      ['fecha', fechaLocal(fecha)],
+      ['grupoId', grupoId],
+    ]);
   }
 
   getNumMensajesNoLeidos(): Observable<unknown> {
@@ -55,14 +62,14 @@ export class HomeService {
   }
 
   getNumAlertas(fecha: Date): Observable<unknown> {
-    return this.api.get(BASE + 'GetNumAlertas?fecha=' + fechaLocal(fecha));
+    return this.api.get(BASE + 'GetNumAlertas', [['fecha', fechaLocal(fecha)]]);
   }
 
   uploadGrupoAvatar(picture: string, grupoId: number): Observable<string> {
-    return this.api.post(BASE + 'UploadGrupoAvatar?grupoId=' + grupoId, picture);
+    return this.api.post(BASE + 'UploadGrupoAvatar', picture, [['grupoId', grupoId]]);
   }
 
   deleteGrupoAvatar(grupoId: number): Observable<unknown> {
-    return this.api.delete(BASE + 'DeleteGrupoAvatar?grupoId=' + grupoId);
+    return this.api.delete(BASE + 'DeleteGrupoAvatar', [['grupoId', grupoId]]);
   }
 }

@@ -84,11 +84,11 @@ export class UserService {
   }
 
   setTokenPush(pushId: string, app: string): Observable<unknown> {
-    return this.api.post('/api/User/SetTokenPush?app=' + app, pushId || undefined);
+    return this.api.post('/api/User/SetTokenPush', pushId || undefined, [['app', app]]);
   }
 
   deleteToken(pushId: string, app: string): Observable<unknown> {
-    return this.api.post('/api/User/DeleteTokenPush?app=' + app, pushId || undefined);
+    return this.api.post('/api/User/DeleteTokenPush', pushId || undefined, [['app', app]]);
   }
 
   uploadAvatarPerfil(picture: string): Observable<string> {
@@ -96,15 +96,11 @@ export class UserService {
   }
 
   cambiarCredenciales(username: string, password: string, repPassword: string): Observable<string> {
-    return this.api.postRaw(
-      '/api/User/CambiarCredenciales?username=' +
-        encodeURIComponent(username) +
-        '&password=' +
-        encodeURIComponent(password) +
-        '&repPassword=' +
-        encodeURIComponent(repPassword),
-      username,
-    );
+    return this.api.postRaw('/api/User/CambiarCredenciales', username, [
+      ['username', username],
+      ['password', password],
+      ['repPassword', repPassword],
+    ]);
   }
 
   getIdiomas(): Observable<Idioma[]> {
@@ -116,6 +112,6 @@ export class UserService {
   }
 
   recuperarPassword(email: string): Observable<string> {
-    return this.api.post('/api/User/RecuperarPassword?email=' + encodeURIComponent(email));
+    return this.api.post('/api/User/RecuperarPassword', undefined, [['email', email]]);
   }
 }

@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { FakeOverlays, flush } from '../../../testing/fakes';
 import { shellTestingProviders } from '../../../testing/shell-testing';
 import { ApiClient } from '../auth/api-client';
+import { EventBus } from '../../platform/event-bus';
 import { AuthService } from '../auth/auth.service';
 import { ServerCall } from './server-call';
 
@@ -43,8 +44,8 @@ describe('ServerCall', () => {
     const auth = TestBed.inject(AuthService);
     auth.setRefreshToken('r1');
     const reloads: string[] = [];
-    const a = call.run({ request: () => api.get('/api/a'), reload: () => reloads.push('a') });
-    const b = call.run({ request: () => api.get('/api/b'), reload: () => reloads.push('b') });
+    const a = call.forScreen(() => reloads.push('a')).run({ request: () => api.get('/api/a') });
+    const b = call.forScreen(() => reloads.push('b')).run({ request: () => api.get('/api/b') });
     await flush();
     http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
     http.expectOne(`${environment.mainServer}/api/b`).flush(null, { status: 401, statusText: 'Unauthorized' });
@@ -60,8 +61,9 @@ describe('ServerCall', () => {
   it('two calls of one screen failing together run its load step once', async () => {
     TestBed.inject(AuthService).setRefreshToken('r1');
     const reload = vi.fn();
-    const a = call.run({ request: () => api.get('/api/a'), reload });
-    const b = call.run({ request: () => api.get('/api/b'), reload });
+    const screen = call.forScreen(reload);
+    const a = screen.run({ request: () => api.get('/api/a') });
+    const b = screen.run({ request: () => api.get('/api/b') });
     await flush();
     for (const path of ['a', 'b']) {
       http.expectOne(`${environment.mainServer}/api/${path}`).flush(null, { status: 401, statusText: 'Unauthorized' });
@@ -86,23 +88,131 @@ describe('ServerCall', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, statusText: 'Error' }, true],
-    ['a 401 on a call that treats none', { status: 401, statusText: 'Unauthorized' }, false],
-  ])('hands %s to the screen and dismisses the indicator', async (_n, status, session) => {
+    ['a 500', { status: 500, statusText: 'Error' }, {}],
+    ['a 401 on a call that refreshes nothing', { status: 401, statusText: 'Unauthorized' }, { on401: 'fail' as const }],
+    ['a 426 on a call without the dialog', { status: 426, statusText: 'Upgrade' }, { on426: 'fail' as const }],
+  ])('hands %s to the screen and dismisses the indicator', async (_n, status, choice) => {
     const fail = vi.fn();
     const reload = vi.fn();
-    const done = call.run({ request: () => api.get('/api/a'), fail, reload, session });
+    const done = call.forScreen(reload).run({ request: () => api.get('/api/a'), fail, ...choice });
     await flush();
     http.expectOne(`${environment.mainServer}/api/a`).flush(null, status);
     expect(await done).toBe(false);
     expect(fail).toHaveBeenCalledOnce();
     expect(reload).not.toHaveBeenCalled();
     expect(overlays.log).toContain('loading:dismiss');
+    expect(overlays.last('alert')).toBeUndefined();
+  });
+
+  it('calls answered 426 together show one dialog; once it is closed, a later 426 shows it again', async () => {
+    const runs = ['a', 'b', 'c'].map((p) => call.run({ request: () => api.get(`/api/${p}`) }));
+    await flush();
+    for (const p of ['a', 'b', 'c']) {
+      http.expectOne(`${environment.mainServer}/api/${p}`).flush(null, { status: 426, statusText: 'Upgrade' });
+    }
+    await Promise.all(runs);
+    const dialogs = () => overlays.created.filter((o) => o.kind === 'alert');
+    expect(dialogs()).toHaveLength(1);
+    await dialogs()[0].dismiss();
+    await flush();
+    const later = call.run({ request: () => api.get('/api/d') });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/d`).flush(null, { status: 426, statusText: 'Upgrade' });
+    await later;
+    expect(dialogs()).toHaveLength(2);
+  });
+
+  it('a load step refused again right after a refresh signs out instead of refreshing again', async () => {
+    const auth = TestBed.inject(AuthService);
+    const bus = TestBed.inject(EventBus);
+    const signOuts = vi.fn();
+    bus.subscribe('user:logoutCursoLectivo', signOuts);
+    auth.setToken('old');
+    auth.setRefreshToken('r1');
+    const screen = call.forScreen(() => {
+      void screen.run({ request: () => api.get('/api/list') });
+      void screen.run({ request: () => api.get('/api/counters') });
+    });
+    void screen.run({ request: () => api.get('/api/list') });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/list`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    await flush();
+    for (const path of ['list', 'counters']) {
+      const req = http.expectOne(`${environment.mainServer}/api/${path}`);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer new');
+      req.flush(null, { status: 401, statusText: 'Unauthorized' });
+    }
+    await flush();
+    http.expectNone(`${environment.mainServer}/token`);
+    expect(signOuts).toHaveBeenCalledOnce();
+  });
+
+  it('a 401 that arrives after the refresh it missed reloads without a second grant', async () => {
+    const auth = TestBed.inject(AuthService);
+    auth.setToken('old');
+    auth.setRefreshToken('r1');
+    const early = vi.fn();
+    const late = vi.fn();
+    void call.forScreen(early).run({ request: () => api.get('/api/a') });
+    void call.forScreen(late).run({ request: () => api.get('/api/b') });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/b`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http.expectNone(`${environment.mainServer}/token`);
+    expect(early).toHaveBeenCalledOnce();
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it('a refreshed token that a call accepted refreshes again when it expires later', async () => {
+    const auth = TestBed.inject(AuthService);
+    auth.setRefreshToken('r1');
+    const first = call.run({ request: () => api.get('/api/a') });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    await first;
+    const ok = call.run({ request: () => api.get('/api/b') });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/b`).flush({});
+    await ok;
+    const expired = call.run({ request: () => api.get('/api/c') });
+    await flush();
+    http.expectOne(`${environment.mainServer}/api/c`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 'newer', refresh_token: 'r3', expires_in: 60 });
+    await expired;
+    expect(auth.getToken()).toBe('newer');
+  });
+
+  it('the standard notice is translated text, never the error with the address', async () => {
+    const done = call.run({ request: () => api.get('/api/UploadFotoAlumno?alumnoId=7'), notice: true });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/api/UploadFotoAlumno?alumnoId=7`)
+      .flush(null, { status: 500, statusText: 'Server Error' });
+    await done;
+    const message = String(overlays.last('toast')?.opts['message']);
+    expect(message).toBe('No se ha podido completar la operación. Inténtalo de nuevo.');
   });
 
   it('completes a pull-to-refresh either way', async () => {
     const done = { complete: vi.fn() };
-    const run = call.run({ request: () => api.get('/api/a'), done, session: false });
+    const run = call.run({ request: () => api.get('/api/a'), done, on401: 'fail', on426: 'fail' });
     await flush();
     http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 0, statusText: 'Unknown' });
     await run;

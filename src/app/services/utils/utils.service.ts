@@ -4,6 +4,8 @@ import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/kv-store';
 import { Overlays } from '../../platform/overlays';
 
+const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
+
 /** Text of a notice: platform errors carry their own message. */
 export function noticeText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -48,6 +50,17 @@ export class Utils {
   async notificar(message: unknown): Promise<void> {
     const toast = await this.overlays.toast({ message: noticeText(message), duration: 3000, position: 'top' });
     await toast.present();
+  }
+
+  /** The one notice for a failed call: never the server's address or an id from the error. */
+  notificarFallo(): Promise<void> {
+    return this.notificar(this.texto('Utils.Fallo', FALLO));
+  }
+
+  /** The translation of `key` when the tables have it, else the Spanish default. */
+  texto(key: string, defecto: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' && text !== '' && text !== key ? text : defecto;
   }
 
   cerrarSesionCambioCursoLectivo(): Promise<HTMLIonAlertElement> {

@@ -1,5 +1,5 @@
 import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 import { fechaDePush, fechaElegida, fechaVisible, lineasDeAlerta, tarjetasDeAlertas } from './alertas-modal.cards';
 
 const OPCIONES = { texto: 'Ha comido', opciones: [2, 5, 25].map((id) => ({ id, nombre: `op${id}` })) };

@@ -5,7 +5,7 @@ import { FakeOverlays, flush } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 import { AuthService } from '../../../services/auth/auth.service';
 import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
 import { UserService } from '../../../services/user/user.service';

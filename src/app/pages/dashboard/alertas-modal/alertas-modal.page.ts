@@ -83,7 +83,8 @@ export class AlertasModalPage implements OnInit {
   private readonly alertasService = inject(AlertasService);
   private readonly homeService = inject(HomeService);
   private readonly userService = inject(UserService);
-  private readonly call = inject(ServerCall);
+  /** The load step runs once after a refresh, however many of the screen's calls failed together. */
+  private readonly call = inject(ServerCall).forScreen(() => void this.cargar());
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
@@ -113,9 +114,6 @@ export class AlertasModalPage implements OnInit {
   });
   protected readonly calendarioAbierto = signal(false);
   protected eventoCalendario?: Event;
-
-  /** The load step after a token refresh; one function, so calls failing together reload once. */
-  private readonly recargar = (): void => void this.cargar();
 
   constructor() {
     addIcons({ calendar, arrowBack, arrowForward, call });
@@ -147,7 +145,8 @@ export class AlertasModalPage implements OnInit {
     if (this.eventoPush() !== true) return this.cargarPagina();
     this.bus.publish('actualizarNotificacionAlertas:read');
     return this.call.run<Grupo[]>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.homeService.getGrupos(),
       ok: (grupos) => {
         this.grupos.set(listaDe<Grupo>(grupos));
@@ -200,7 +199,6 @@ export class AlertasModalPage implements OnInit {
     const cuentas = this.getNumAlertasModal();
     const lista = this.call.run<EntradaSeguimiento[]>({
       done: refresher,
-      reload: this.recargar,
       request: () => {
         if (tab === 'Leidos') {
           return admin
@@ -227,7 +225,6 @@ export class AlertasModalPage implements OnInit {
     const fecha = this.fechaAlertas();
     const grupoId = this.grupoId();
     return this.call.run<NumAlertasModal>({
-      reload: this.recargar,
       request: () => this.alertasService.getNumAlertasModal(fecha, grupoId),
       ok: (par) => {
         if (Array.isArray(par)) this.numAlertasModal.set([cuenta(par[0]), cuenta(par[1])]);
@@ -240,7 +237,6 @@ export class AlertasModalPage implements OnInit {
     const seccionLeidos = this.tab() !== 'NoLeidos';
     const grupoId = this.grupoId();
     return this.call.run<EntradaSeguimiento[]>({
-      reload: this.recargar,
       request: () => this.alertasService.setAlerta(alerta, seccionLeidos, grupoId),
       ok: (alertas) => {
         this.alertas.set(listaDe<EntradaSeguimiento>(alertas));
@@ -255,7 +251,6 @@ export class AlertasModalPage implements OnInit {
     if (alumnoId === null) return;
     let alumno: Alumno | undefined;
     await this.call.run<Alumno>({
-      reload: this.recargar,
       request: () => this.alertasService.getAlumnoContacto(alumnoId),
       ok: (record) => {
         if (isRecord(record)) alumno = record;

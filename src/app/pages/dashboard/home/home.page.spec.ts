@@ -8,7 +8,7 @@ import { CameraLayer } from '../../../platform/camera';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
 import { AuthService } from '../../../services/auth/auth.service';
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 import { FaltaJustificada, Grupo, InfoHome } from '../../../services/home/home.records';
 import { UserService } from '../../../services/user/user.service';
 import { HomePage } from './home.page';

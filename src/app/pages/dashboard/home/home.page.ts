@@ -105,7 +105,8 @@ export class HomePage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly auth = inject(AuthService);
   private readonly utils = inject(Utils);
-  private readonly call = inject(ServerCall);
+  /** The load step runs once after a refresh, however many of the screen's calls failed together. */
+  private readonly call = inject(ServerCall).forScreen(() => void this.cargarHome());
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
@@ -144,9 +145,6 @@ export class HomePage implements OnInit {
   private readonly permisoMensajeria = this.auth.permisoMensajeria;
   protected readonly mensajesVisible = computed(() => this.numMensajes() > 0 && this.permisoMensajeria());
   protected readonly faltasVisible = computed(() => this.numFaltas() > 0 && !this.esAdmin());
-
-  /** The load step after a token refresh; one function, so calls failing together reload once. */
-  private readonly recargar = (): void => void this.cargarHome();
 
   constructor() {
     addIcons({ menu, notifications, mail, alertCircle, camera, images, checkmarkCircle, checkmarkCircleOutline });
@@ -190,7 +188,6 @@ export class HomePage implements OnInit {
     return this.call.run<InfoHome>({
       request: () => this.homeService.getInfoHome(new Date()),
       done: refresher,
-      reload: this.recargar,
       ok: (info) => {
         if (!isRecord(info)) return;
         // a group's pupils are the next screen: its code loads while this one is read
@@ -212,7 +209,6 @@ export class HomePage implements OnInit {
         this.userService.isAdmin()
           ? this.homeService.getNumAlertasAppAdmin(new Date())
           : this.homeService.getNumAlertasApp(new Date()),
-      reload: this.recargar,
       ok: (c) => {
         if (!isRecord(c)) return;
         this.aplicarContadores(c);
@@ -233,7 +229,6 @@ export class HomePage implements OnInit {
   getFaltasPendientesJustificar(): Promise<boolean> {
     return this.call.run<FaltaJustificada[]>({
       request: () => this.homeService.getFaltasPendientesJustificar(),
-      reload: this.recargar,
       ok: (faltas) => this.faltas.set(listaDe<FaltaJustificada>(faltas)),
     });
   }
@@ -242,7 +237,6 @@ export class HomePage implements OnInit {
   getAsistenciaAgendas(): Promise<boolean> {
     return this.call.run<Asistencia[]>({
       request: () => this.homeService.getAsistenciaAgendas(new Date()),
-      reload: this.recargar,
       ok: (lista) => this.asistenciaAgendas.set(listaDe<Asistencia>(lista)),
     });
   }
@@ -254,7 +248,6 @@ export class HomePage implements OnInit {
   async hePasadoLista(sliding: Closable, grupoId: number): Promise<void> {
     await this.call.run<Asistencia[]>({
       request: () => this.homeService.hePasadoLista(new Date(), grupoId),
-      reload: this.recargar,
       ok: (lista) => this.asistenciaAgendas.set(listaDe<Asistencia>(lista)),
     });
     await sliding.close();
@@ -304,7 +297,6 @@ export class HomePage implements OnInit {
     this.uploadImg = picture;
     await this.call.run<string>({
       request: () => this.homeService.uploadGrupoAvatar(picture, grupoId),
-      reload: this.recargar,
       ok: (address) => {
         if (typeof address === 'string' && address !== '') this.cambiarAvatar(grupoId, address);
       },
@@ -315,7 +307,6 @@ export class HomePage implements OnInit {
   async eliminarAvatarGrupo(sliding: Closable, grupoId: number): Promise<void> {
     await this.call.run<unknown>({
       request: () => this.homeService.deleteGrupoAvatar(grupoId),
-      reload: this.recargar,
       ok: () => this.cambiarAvatar(grupoId, null),
     });
     await sliding.close();

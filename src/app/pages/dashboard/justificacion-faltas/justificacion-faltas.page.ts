@@ -80,7 +80,8 @@ export class JustificacionFaltasPage implements OnInit {
     // a note without an id cannot be decided
     if (typeof faltaId !== 'number' || !Number.isFinite(faltaId)) return false;
     return this.call.run<FaltaJustificada[]>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.homeService.justificarFalta(faltaId, estado),
       ok: (faltas) => {
         if (Array.isArray(faltas)) this.faltas.set(listaDe<FaltaJustificada>(faltas));

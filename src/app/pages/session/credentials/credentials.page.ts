@@ -94,7 +94,8 @@ export class CredentialsPage implements OnInit {
     // The two passwords are not compared here: the server gets both and says what it thinks.
     // The request address holds the passwords, so nothing here logs the request or its error.
     void this.call.run<unknown>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.userService.cambiarCredenciales(username, passwordNew, passwordNew2),
       ok: (body) => {
         const answer = readTextAnswer(body);

@@ -99,7 +99,8 @@ export class LanguagesPage implements OnInit {
   CargarIdiomas(): void {
     // a failed load leaves the list empty, without a word
     void this.call.run<unknown>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.userService.getIdiomas(),
       ok: (list) => this.idiomas.set(Array.isArray(list) ? sortByKey(list.filter(isIdioma), 'descripcion') : []),
     });
@@ -108,7 +109,8 @@ export class LanguagesPage implements OnInit {
   guardarIdioma(): void {
     const idiomaId = this.seleccion();
     void this.call.run<unknown>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.userService.setIdioma(idiomaId as number | string),
       ok: (answer) => {
         if (isIdioma(answer) && sameIdioma(answer.idiomaId, idiomaId)) this.applied(idiomaId);

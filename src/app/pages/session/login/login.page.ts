@@ -128,7 +128,8 @@ export class LoginPage implements OnInit {
     // the home screen's code loads while the sign-in talks to the server
     void this.nav.resolve('page-home').catch(() => undefined);
     void this.call.run<RespuestaToken>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.auth.login(credentials),
       ok: (answer) => (isRespuestaToken(answer) ? this.afterGrant(credentials, answer, moved) : this.error.set(true)),
       fail: () => this.error.set(true),
@@ -137,7 +138,8 @@ export class LoginPage implements OnInit {
 
   private afterGrant(credentials: RegisterCredentials, answer: RespuestaToken, moved: boolean): void {
     void this.call.run<unknown>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => {
         void this.store.set('userName', credentials.user);
         void this.store.set('password', credentials.password);

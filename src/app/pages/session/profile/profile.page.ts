@@ -58,7 +58,8 @@ export class ProfilePage implements OnInit {
     this.uploadImg.set(picture);
     // 401 and 426 get no treatment here; a failure keeps the old picture and says nothing
     void this.call.run<unknown>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.userService.uploadAvatarPerfil(picture),
       ok: (address) => {
         if (typeof address === 'string' && address !== '') this.userService.setUserAvatar(address);

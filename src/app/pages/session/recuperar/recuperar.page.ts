@@ -57,7 +57,8 @@ export class RecuperarPage implements OnInit {
   recuperarPassword(): void {
     const email = this.email();
     void this.call.run<unknown>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.userService.recuperarPassword(email),
       ok: (body) => {
         const answer = readTextAnswer(body);

@@ -26,7 +26,7 @@ import { arrowForward, calendar, call, camera } from 'ionicons/icons';
 import { CameraLayer, PhotoSource } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 import { Alumno, EntradaAlumno, alumnosValidos, tieneAbsentismo } from '../../../services/alumnos/alumnos.records';
 import { AlumnosService } from '../../../services/alumnos/alumnos.service';
 import { Grupo, partesNombre } from '../../../services/home/home.records';
@@ -85,7 +85,8 @@ const LOCALES: Record<string, string> = { es: 'es-ES', en: 'en-GB', ca: 'ca-ES',
 })
 export class AlumnosPage implements OnInit {
   private readonly alumnosService = inject(AlumnosService);
-  private readonly call = inject(ServerCall);
+  /** The load step runs once after a refresh, however many of the screen's calls failed together. */
+  private readonly call = inject(ServerCall).forScreen(() => void this.cargarAlumnos());
   private readonly utils = inject(Utils);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
@@ -175,7 +176,6 @@ export class AlumnosPage implements OnInit {
         void this.nav.resolve('page-seguimiento-masivo').catch(() => undefined);
         if (carga === this.cargaActual) this.mostrar(list);
       },
-      reload: () => void this.cargarAlumnos(),
       done: refresher,
     });
   }
@@ -260,7 +260,6 @@ export class AlumnosPage implements OnInit {
     return this.call.run<EntradaSeguimiento[]>({
       request: () => this.alumnosService.getSeguimiento(alumnoId, this.fecha()),
       ok: (list) => this.seguimientos.set(alumnoId, entradasValidas(list)),
-      reload: () => void this.cargarAlumnos(),
     });
   }
 
@@ -362,7 +361,8 @@ export class AlumnosPage implements OnInit {
       this.uploadImg = picture;
       this.linea(alumnoId, index)?.setFoto(picture);
       await this.call.run<string>({
-        session: false,
+        on401: 'fail',
+        on426: 'fail',
         request: () => this.alumnosService.uploadFoto(picture, alumnoId),
         ok: (stored) => {
           void item.close();
@@ -381,7 +381,8 @@ export class AlumnosPage implements OnInit {
     this.fotoOcupada.add(alumnoId);
     try {
       await this.call.run<unknown>({
-        session: false,
+        on401: 'fail',
+        on426: 'fail',
         request: () => this.alumnosService.deleteFotoAlumno(alumnoId),
         ok: () => {
           void item.close();

@@ -1,4 +1,4 @@
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 import { diaDelSelector, fechaVisible, mediodia } from './fecha-alumnos';
 
 describe("the pupils screen's day", () => {

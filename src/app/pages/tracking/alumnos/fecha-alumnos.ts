@@ -1,4 +1,4 @@
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 
 /**
  * The screen's day as an instant: noon of that local day, so its UTC date is the same

@@ -70,7 +70,8 @@ export class CatalogoModalPage implements OnInit {
   /** A failed load (any status) leaves the list empty, with no refresh and no message. */
   getCatalogo(): Promise<boolean> {
     return this.call.run<FilaCatalogo[]>({
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.parametrosService.getCatalogo(Number(this.catalogoId())),
       ok: (rows) => {
         this.catalogo = filasValidas(rows);

@@ -115,7 +115,8 @@ export class FamiliaresPage implements OnInit {
     if (typeof id !== 'number') return Promise.resolve(false);
     return this.call.run<Familiar[]>({
       // no refresh and no new-year dialog here: a failure only leaves the cards out
-      session: false,
+      on401: 'fail',
+      on426: 'fail',
       request: () => this.familiaresService.getFamiliares(id),
       ok: (list) => this.familiares.set(this.vista(list)),
     });

@@ -16,7 +16,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, timeOutline } from 'ionicons/icons';
-import { fechaLocal } from '../../../services/auth/api-client';
+import { fechaLocal } from '../../../services/dates';
 import { SeguimientoAlumnoService } from '../../../services/alumnos/seguimiento-alumno.service';
 import {
   EntradaSeguimiento,
@@ -56,7 +56,8 @@ const NO_ICON = 'assets/img/noIcon.png';
 export class InfoSeguimientoPage implements OnInit {
   private readonly seguimientoAlumnoService = inject(SeguimientoAlumnoService);
   private readonly seguimientoService = inject(SeguimientoService);
-  private readonly call = inject(ServerCall);
+  /** The load step runs once after a refresh, however many of the screen's calls failed together. */
+  private readonly call = inject(ServerCall).forScreen(() => void this.getSeguimiento());
   // "modal" is a reserved field name on a component shown as a modal page
   private readonly modalEl = inject(IonModalToken, { optional: true });
 
@@ -102,7 +103,6 @@ export class InfoSeguimientoPage implements OnInit {
     return this.call.run<EntradaSeguimiento[]>({
       request: () => this.seguimientoAlumnoService.getSeguimiento(alumnoId, this.dia()),
       ok: (list) => this.mostrar(list),
-      reload: () => void this.getSeguimiento(),
     });
   }
 
@@ -122,7 +122,6 @@ export class InfoSeguimientoPage implements OnInit {
       await this.call.run<EntradaSeguimiento[]>({
         request: () => this.seguimientoService.deleteSeguimientoParametro(alumnoId, parametro.id, this.dia()),
         ok: (list) => this.mostrar(list),
-        reload: () => void this.getSeguimiento(),
       });
     } finally {
       this.borrando.set(false);

@@ -110,7 +110,8 @@ const K = TipoRespuesta;
 export class SeguimientoMasivoPage implements OnInit {
   private readonly parametrosService = inject(ParametrosService);
   private readonly seguimientoService = inject(SeguimientoService);
-  private readonly call = inject(ServerCall);
+  /** The load step runs once after a refresh, however many of the screen's calls failed together. */
+  private readonly call = inject(ServerCall).forScreen(() => void this.cargar());
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
   private readonly translate = inject(TranslateService);
@@ -163,7 +164,6 @@ export class SeguimientoMasivoPage implements OnInit {
   private fotos = new Map<number, string>();
   /** A save, a deletion, a sheet or a picker is under way: a second tap does nothing. */
   private ocupado = false;
-  private recargando = false;
 
   constructor() {
     addIcons({ returnDownForward });
@@ -211,15 +211,8 @@ export class SeguimientoMasivoPage implements OnInit {
           ? this.parametrosService.getParametrosJerarquiaAlumno(curso, this.dia, this.seleccionados[0].id)
           : this.parametrosService.getParametrosJerarquia(curso);
       },
-      reload: () => this.recargar(),
       ok: (list) => this.aplicar(list, uno),
     });
-  }
-
-  private recargar(): void {
-    if (this.recargando) return;
-    this.recargando = true;
-    void this.cargar().finally(() => (this.recargando = false));
   }
 
   private aplicar(list: unknown, uno: boolean): void {
@@ -299,6 +292,7 @@ export class SeguimientoMasivoPage implements OnInit {
       const body: SegResult = { alumnos: [...this.segResult.alumnos], seguimiento: [...this.segResult.seguimiento] };
       // 401: the token is refreshed and the screen keeps what was entered; the teacher saves again
       await this.call.run<unknown>({
+        reload: false,
         request: () =>
           this.seguimientoService.guardarSeguimento(body, anyadirValores, notificarFamilias, borrarValores),
         ok: () => void this.nav.pop(),
@@ -339,6 +333,7 @@ export class SeguimientoMasivoPage implements OnInit {
       const ids = this.seleccionados.map((a) => a.id);
       // 401: refreshed, nothing re-sent and nothing reloaded, so what was entered stays
       const ok = await this.call.run<unknown>({
+        reload: false,
         request: () => this.seguimientoService.deleteSeguimientoParametroAlumnos(ids, parametro.id, this.dia),
       });
       if (!ok) return;
