@@ -65,6 +65,12 @@ export class FakeOverlays {
   popover(opts: object) {
     return this.make('popover', opts);
   }
+  /** Records the screen and its params; settles when the test dismisses the modal. */
+  async openModal(screen: string, params?: object, opts: object = {}): Promise<{ data?: unknown; role?: string }> {
+    const modal = await this.make('modal', { ...opts, screen, componentProps: params });
+    await (modal as FakeOverlay).present();
+    return (modal as FakeOverlay).onWillDismiss();
+  }
   last(kind: string): FakeOverlay | undefined {
     return [...this.created].reverse().find((o) => o.kind === kind);
   }

@@ -16,7 +16,7 @@ import { AuthService } from '../services/auth/auth.service';
 import { Contadores } from '../services/home/home.records';
 import { HomeService } from '../services/home/home.service';
 import { knownCode } from '../services/user/idioma';
-import { Usuario } from '../services/user/usuario';
+import { avatarUsuario, nombreRol, Usuario } from '../services/user/usuario';
 import { UserService } from '../services/user/user.service';
 import { ServerCall } from '../services/utils/server-call';
 import { Utils } from '../services/utils/utils.service';
@@ -24,7 +24,7 @@ import { EntradaMenu, menuInicial } from './menu';
 import { MenuPanelComponent } from './menu-panel.component';
 import { PushRouting } from './push-routing';
 import { SideMenu } from './side-menu';
-import { isRecord } from '../services/records';
+import { isRecord, texto } from '../services/records';
 
 const MENU_ID = 'menuTiluna';
 const PUSH_APP = 'tilunaOS';
@@ -59,11 +59,9 @@ export class RootComponent implements AfterViewInit {
   protected readonly pages = signal<EntradaMenu[]>(menuInicial());
   protected readonly menuEnabled = inject(SideMenu).enabled;
   protected readonly activePages = computed(() => this.getActivePages());
-  protected readonly avatar = computed(() => (this.userService.version(), this.userService.getUserAvatar()));
-  protected readonly nombre = computed(
-    () => (this.userService.version(), this.userService.getUser().nombreCompleto ?? ''),
-  );
-  protected readonly rol = computed(() => (this.userService.version(), this.userService.getRolName()));
+  protected readonly avatar = computed(() => avatarUsuario(this.userService.usuario()));
+  protected readonly nombre = computed(() => texto(this.userService.usuario().nombreCompleto));
+  protected readonly rol = computed(() => nombreRol(this.userService.usuario()));
   protected readonly firstScreenShown = signal(false);
 
   /** The device's push id; empty until the push client gives it. */
@@ -112,7 +110,7 @@ export class RootComponent implements AfterViewInit {
       await this.nav.setRoot('page-login');
       return;
     }
-    this.userService.user = usuario;
+    this.userService.restore(usuario);
     this.auth.restore(authorization);
     this.auth.openSession();
     this.userService.cargarIdioma();
@@ -180,11 +178,7 @@ export class RootComponent implements AfterViewInit {
           : this.homeService.getNumAlertasApp(new Date()),
       ok: (c) => {
         if (!isRecord(c)) return;
-        const user = this.userService.user;
-        user.numAlertas = c.numAlertas;
-        user.numMensajes = c.numMensajes;
-        user.numFaltas = c.numFaltas;
-        this.userService.touch();
+        this.userService.setContadores(c);
         this.setBadges(c.numMensajes, c.numGalerias);
       },
     });
@@ -197,7 +191,7 @@ export class RootComponent implements AfterViewInit {
       request: () => this.appService.getPermisosMensajeria(),
       ok: (permitted) => {
         this.auth.setPermisoMensajeria(permitted === true);
-        this.updateEntry(1, { visible: this.auth.getPermisoMensajeria() });
+        this.updateEntry('page-mensajes', { visible: this.auth.getPermisoMensajeria() });
       },
     });
   }
@@ -205,7 +199,7 @@ export class RootComponent implements AfterViewInit {
   protected async openPage(page: EntradaMenu): Promise<void> {
     await this.closeMenu();
     if (page.component === 'page-login') {
-      this.pages.update((list) => list.map((p, i) => ({ ...p, current: i === 0 })));
+      this.pages.update((list) => list.map((p) => ({ ...p, current: p.component === 'page-home' })));
       this.bus.publish('user:logout');
       await this.store.set('closedSession', true);
       await this.nav.setRoot('page-login');
@@ -222,15 +216,12 @@ export class RootComponent implements AfterViewInit {
   }
 
   private setBadges(numMensajes: unknown, numGalerias: unknown): void {
-    this.pages.update((list) =>
-      list.map((p, i) =>
-        i === 1 ? { ...p, badge: numMensajes as number } : i === 2 ? { ...p, badge: numGalerias as number } : p,
-      ),
-    );
+    this.updateEntry('page-mensajes', { badge: numMensajes as number });
+    this.updateEntry('page-galerias', { badge: numGalerias as number });
   }
 
-  private updateEntry(index: number, change: Partial<EntradaMenu>): void {
-    this.pages.update((list) => list.map((p, i) => (i === index ? { ...p, ...change } : p)));
+  private updateEntry(screen: string, change: Partial<EntradaMenu>): void {
+    this.pages.update((list) => list.map((p) => (p.component === screen ? { ...p, ...change } : p)));
   }
 
   private registerPush(): void {

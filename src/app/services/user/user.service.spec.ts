@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -41,13 +42,13 @@ describe('UserService', () => {
   it('before any sign-in the record is a teacher with default counters', () => {
     expect(users.isAdmin()).toBe(false);
     expect(users.getRolName()).toBe('Tutor');
-    expect(users.user).toMatchObject({ domain: '.com', numAlertas: 0 });
+    expect(users.usuario()).toMatchObject({ domain: '.com', numAlertas: 0 });
   });
 
   it.each([
-    [{ avatar: '', hombre: false }, './assets/img/userMujer.png'],
-    [{ avatar: null, hombre: null }, './assets/img/userMujer.png'],
-    [{ avatar: '', hombre: true }, './assets/img/userHombre.png'],
+    [{ avatar: '', hombre: false }, 'assets/img/userMujer.png'],
+    [{ avatar: null, hombre: null }, 'assets/img/userMujer.png'],
+    [{ avatar: '', hombre: true }, 'assets/img/userHombre.png'],
     [{ avatar: 'https://x/a.jpg', hombre: true }, 'https://x/a.jpg'],
   ])('picture of %j is %s', (record, picture) => {
     users.setUser(record as Usuario);
@@ -60,16 +61,16 @@ describe('UserService', () => {
     ['.mx', '.mx', environment.regionalServer],
   ])('setUser with dominio %j sets domain %j and server %s', (dominio, domain, server) => {
     users.setUser({ dominio, idiomaId: 10 } as Usuario);
-    expect(users.user.domain).toBe(domain);
-    expect(users.user.idioma).toBe(10);
+    expect(users.usuario().domain).toBe(domain);
+    expect(users.usuario().idioma).toBe(10);
     expect(auth.authorization.server).toBe(server);
   });
 
   it('a record without dominio leaves the domain absent and the server as it was, counters absent', () => {
     auth.setAuthServiceDomain('.mx');
     users.setUser({ idiomaId: 1 } as Usuario);
-    expect(users.user.domain).toBeUndefined();
-    expect(users.user.numAlertas).toBeUndefined();
+    expect(users.usuario().domain).toBeUndefined();
+    expect(users.usuario().numAlertas).toBeUndefined();
     expect(auth.authorization.server).toBe(environment.regionalServer);
   });
 
@@ -79,6 +80,24 @@ describe('UserService', () => {
     users.cargarIdioma();
     expect(translate.getCurrentLang()).toBe('en');
     expect(await TestBed.inject(KeyValueStore).get('idioma')).toBe('en');
+  });
+
+  it('screens follow the record through its signal: counters, avatar and language', async () => {
+    users.setUser({ idiomaId: 1, nombreCompleto: 'Rosa Vidal' } as Usuario);
+    const counters = computed(() => {
+      const u = users.usuario();
+      return [u.numAlertas, u.numMensajes, u.numFaltas];
+    });
+    const avatar = computed(() => users.getUserAvatar() && users.usuario().avatar);
+    users.setContadores({ numAlertas: 3, numMensajes: '2' as unknown as number, numFaltas: null as unknown as number });
+    expect(counters()).toEqual([3, 2, 0]);
+    users.setContadores({ numAlertas: 1 });
+    expect(counters()).toEqual([1, 2, 0]);
+    users.setUserAvatar('https://x/a.jpg');
+    expect(avatar()).toBe('https://x/a.jpg');
+    await users.cambiarIdioma(3);
+    expect(users.usuario()).toMatchObject({ idioma: 3, nombreCompleto: 'Rosa Vidal', numAlertas: 1 });
+    expect(await TestBed.inject(KeyValueStore).get('usuario')).toMatchObject({ idioma: 3, avatar: 'https://x/a.jpg' });
   });
 
   it('encodes the credentials in the query and sends the user name as bare text', () => {

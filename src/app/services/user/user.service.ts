@@ -5,7 +5,8 @@ import { KeyValueStore } from '../../platform/kv-store';
 import { ApiClient } from '../auth/api-client';
 import { AuthService } from '../auth/auth.service';
 import { codeForIdiomaId } from './idioma';
-import { Idioma, Usuario, defaultUsuario, esAdmin, nombreRol } from './usuario';
+import { contador } from '../records';
+import { Idioma, Usuario, avatarUsuario, defaultUsuario, esAdmin, nombreRol } from './usuario';
 
 /** The signed-in teacher's record and the platform's user interface. */
 @Injectable({ providedIn: 'root' })
@@ -15,66 +16,72 @@ export class UserService {
   private readonly store = inject(KeyValueStore);
   private readonly translate = inject(TranslateService);
 
-  /** Bumped on every change of the record the menu shows, so it redraws. */
-  readonly version = signal(0);
-  private record: Usuario = defaultUsuario();
+  private readonly record = signal<Usuario>(defaultUsuario());
+  /** The signed-in teacher's record; it changes only through this service's methods. */
+  readonly usuario = this.record.asReadonly();
 
   constructor() {
     console.log('Hello UserService Provider');
   }
 
-  get user(): Usuario {
-    return this.record;
-  }
-  set user(value: Usuario) {
-    this.record = value;
-    this.touch();
-  }
-
-  touch(): void {
-    this.version.update((v) => v + 1);
-  }
-
   getUser(): Usuario {
-    return this.record;
+    return this.record();
   }
 
+  /** The record the server answered at sign-in, with the app's fields derived from it. */
   setUser(record: Usuario): void {
-    this.record = record;
     record.idioma = record.idiomaId;
     if (record.dominio !== null && record.dominio !== undefined) {
       record.domain = record.dominio;
       this.auth.setAuthServiceDomain(record.dominio);
     }
-    this.touch();
+    this.record.set({ ...record });
+  }
+
+  /** The record stored by an earlier run, as it was. */
+  restore(record: Usuario): void {
+    this.record.set({ ...record });
+  }
+
+  /** Today's counters of alerts, messages and absence notes; a field not given stays. */
+  setContadores(c: Partial<Pick<Usuario, 'numAlertas' | 'numMensajes' | 'numFaltas'>>): void {
+    const next = { ...this.record() };
+    for (const key of ['numAlertas', 'numMensajes', 'numFaltas'] as const) {
+      if (key in c) next[key] = contador(c[key]);
+    }
+    this.record.set(next);
+  }
+
+  /** A new language: applied at once and stored with the record. */
+  cambiarIdioma(idioma: Usuario['idioma']): Promise<void> {
+    this.record.set({ ...this.record(), idioma });
+    this.cargarIdioma();
+    return this.store.set('usuario', this.record());
   }
 
   isAdmin(): boolean {
-    return esAdmin(this.record);
+    return esAdmin(this.record());
   }
 
   getRolName(): string {
-    return nombreRol(this.record);
+    return nombreRol(this.record());
   }
 
   setUserAvatar(address: string): void {
-    this.record.avatar = address;
-    this.touch();
+    this.record.set({ ...this.record(), avatar: address });
   }
 
   getUserAvatar(): string {
-    const avatar = this.record.avatar;
-    if (typeof avatar === 'string' && avatar !== '') return avatar;
-    return this.record.hombre === true ? './assets/img/userHombre.png' : './assets/img/userMujer.png';
+    return avatarUsuario(this.record());
   }
 
   getIdioma(): Usuario['idioma'] {
-    return this.record.idioma;
+    return this.record().idioma;
   }
 
   cargarIdioma(): void {
-    console.log('cargar idioma:', this.record.idioma);
-    const code = codeForIdiomaId(this.record.idioma);
+    console.log('cargar idioma:', this.record().idioma);
+    const code = codeForIdiomaId(this.record().idioma);
     this.translate.use(code);
     void this.store.set('idioma', code);
   }

@@ -1,3 +1,5 @@
+import { USER_HOMBRE, USER_MUJER } from '../pictures';
+
 export interface Rol {
   rolId: number | string;
   [key: string]: unknown;
@@ -46,6 +48,13 @@ function roleIds(user: Usuario): number[] {
 
 export function esAdmin(user: Usuario): boolean {
   return roleIds(user).some((id) => ADMIN_ROLES.includes(id));
+}
+
+/** The user's avatar, else the default picture by sex. */
+export function avatarUsuario(user: Usuario): string {
+  const avatar = user.avatar;
+  if (typeof avatar === 'string' && avatar !== '') return avatar;
+  return user.hombre === true ? USER_HOMBRE : USER_MUJER;
 }
 
 export function nombreRol(user: Usuario): 'Admin' | 'Co-tutor' | 'Tutor' {

@@ -24,7 +24,7 @@ describe('AlertasModalPage', () => {
   let events: string[];
 
   async function open(params: Record<string, unknown> = {}, admin = false): Promise<void> {
-    if (admin) TestBed.inject(UserService).user = { roles: [{ rolId: 50 }], numAlertas: 7 };
+    if (admin) TestBed.inject(UserService).restore({ roles: [{ rolId: 50 }], numAlertas: 7 });
     const fixture = TestBed.createComponent(AlertasModalPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     page = fixture.componentInstance;
@@ -100,13 +100,13 @@ describe('AlertasModalPage', () => {
     await open({}, true);
     answerTab('GetAlertasAdminNoLeidas', HOY, [alerta(1), alerta(2), alerta(3)]);
     await flush();
-    const user = TestBed.inject(UserService).user;
-    expect(user.numAlertas).toBe(3);
+    const user = () => TestBed.inject(UserService).usuario();
+    expect(user().numAlertas).toBe(3);
     page.cambiarTabAlertas('Leidos');
     await flush();
     answerTab('GetAlertasAdminLeidas', HOY, [alerta(4)]);
     await flush();
-    expect(user.numAlertas).toBe(3);
+    expect(user().numAlertas).toBe(3);
     expect(page.alertas()).toHaveLength(1);
   });
 

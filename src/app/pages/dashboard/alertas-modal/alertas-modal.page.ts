@@ -36,10 +36,10 @@ import { HomeService } from '../../../services/home/home.service';
 import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
 import { UserService } from '../../../services/user/user.service';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
-import { listaDe } from '../home/home.rows';
+
 import { fechaDePush, fechaElegida, fechaVisible, tarjetasDeAlertas, valorCalendario } from './alertas-modal.cards';
 import { BackButtonComponent } from '../../../shell/back-button.component';
-import { isRecord } from '../../../services/records';
+import { isRecord, listaDe } from '../../../services/records';
 
 export type TabAlertas = 'NoLeidos' | 'Leidos';
 
@@ -213,8 +213,7 @@ export class AlertasModalPage implements OnInit {
         const nuevas = listaDe<EntradaSeguimiento>(alertas);
         this.alertas.set(nuevas);
         if (admin && tab === 'NoLeidos') {
-          this.userService.user.numAlertas = nuevas.length;
-          this.userService.touch();
+          this.userService.setContadores({ numAlertas: nuevas.length });
         }
       },
     });
@@ -258,9 +257,7 @@ export class AlertasModalPage implements OnInit {
     });
     if (!alumno) return;
     this.alumno = alumno;
-    const { component, props } = await this.nav.resolve('page-familiares', { alumno });
-    const modal = await this.overlays.modal({ component, componentProps: props });
-    await modal.present();
+    await this.overlays.openModal('page-familiares', { alumno });
   }
 
   /** The group filter; no control opens it. */

@@ -84,7 +84,7 @@ describe('HomePage', () => {
       [12, 'Ositos', '12', 'http://x/12.svg', true],
       [13, 'Delfines', '6', 'assets/img/noPhotoGrupo.png', false],
     ]);
-    const user = TestBed.inject(UserService).user;
+    const user = TestBed.inject(UserService).usuario();
     expect([user.numAlertas, user.numMensajes, user.numFaltas]).toEqual([3, 5, 2]);
     expect(events).toEqual([
       ['updateBadges:home', { numMensajes: 5, numGalerias: 4 }],
@@ -104,7 +104,7 @@ describe('HomePage', () => {
     await flush();
     expect(filas().map((f) => [f.nombre, f.cuenta, f.avatar])).toEqual([['', '', 'assets/img/noPhotoGrupo.png']]);
     expect(page.faltas()).toEqual([]);
-    const user = TestBed.inject(UserService).user;
+    const user = TestBed.inject(UserService).usuario();
     expect([user.numAlertas, user.numMensajes, user.numFaltas]).toEqual([0, 4, 0]);
   });
 
@@ -207,10 +207,12 @@ describe('HomePage', () => {
   ])('the absence notes screen %s', async (_n, data, ids) => {
     expectHome().flush(HOME);
     await flush();
-    const modal = { present: vi.fn(), onWillDismiss: vi.fn().mockResolvedValue({ data }) };
-    const create = vi.spyOn(overlays, 'modal').mockResolvedValue(modal as never);
-    await page.abrirModalJustificacionFaltas();
-    expect(create.mock.calls[0][0]).toMatchObject({ component: StandInPage, componentProps: { faltas: HOME.faltas } });
+    const opened = page.abrirModalJustificacionFaltas();
+    await flush();
+    const modal = overlays.last('modal')!;
+    expect(modal.opts).toMatchObject({ screen: 'page-justificacion-faltas', componentProps: { faltas: HOME.faltas } });
+    await modal.dismiss(data);
+    await opened;
     expect(page.faltas().map((f) => f.faltaJustificadaId)).toEqual(ids);
   });
 });

@@ -51,8 +51,9 @@ import { HomeService } from '../../../services/home/home.service';
 import { UserService } from '../../../services/user/user.service';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
-import { conAvatar, contador, filasDeGrupos, listaDe } from './home.rows';
-import { isRecord } from '../../../services/records';
+import { conAvatar, filasDeGrupos } from './home.rows';
+import { contador, isRecord, listaDe } from '../../../services/records';
+import { esAdmin } from '../../../services/user/usuario';
 
 /** What the screen needs of a sliding item and of the floating button: closing them. */
 export interface Closable {
@@ -130,16 +131,10 @@ export class HomePage implements OnInit {
   };
 
   protected readonly filas = computed(() => filasDeGrupos(this.grupos() ?? [], this.asistenciaAgendas()));
-  protected readonly esAdmin = computed(() => (this.userService.version(), this.userService.isAdmin()));
-  protected readonly numAlertas = computed(
-    () => (this.userService.version(), contador(this.userService.user.numAlertas)),
-  );
-  protected readonly numMensajes = computed(
-    () => (this.userService.version(), contador(this.userService.user.numMensajes)),
-  );
-  protected readonly numFaltas = computed(
-    () => (this.userService.version(), contador(this.userService.user.numFaltas)),
-  );
+  protected readonly esAdmin = computed(() => esAdmin(this.userService.usuario()));
+  protected readonly numAlertas = computed(() => contador(this.userService.usuario().numAlertas));
+  protected readonly numMensajes = computed(() => contador(this.userService.usuario().numMensajes));
+  protected readonly numFaltas = computed(() => contador(this.userService.usuario().numFaltas));
 
   /** The messaging permission, which the root reloads after each load step. */
   private readonly permisoMensajeria = this.auth.permisoMensajeria;
@@ -218,11 +213,7 @@ export class HomePage implements OnInit {
   }
 
   private aplicarContadores(c: Partial<Contadores>): void {
-    const user = this.userService.user;
-    user.numAlertas = contador(c.numAlertas);
-    user.numMensajes = contador(c.numMensajes);
-    user.numFaltas = contador(c.numFaltas);
-    this.userService.touch();
+    this.userService.setContadores(c);
   }
 
   /** Bound to no control: the pending notes come with the load step. */
@@ -339,9 +330,7 @@ export class HomePage implements OnInit {
   }
 
   async abrirModalGalerias(imagen?: string): Promise<void> {
-    const { component, props } = await this.nav.resolve('page-galerias-modal', imagen === undefined ? {} : { imagen });
-    const modal = await this.overlays.modal({ component, componentProps: props });
-    await modal.present();
+    await this.overlays.openModal('page-galerias-modal', imagen === undefined ? {} : { imagen });
   }
 
   cargarAlumnos(grupo: Grupo): Promise<void> {
@@ -353,10 +342,9 @@ export class HomePage implements OnInit {
   }
 
   async abrirModalJustificacionFaltas(): Promise<void> {
-    const { component, props } = await this.nav.resolve('page-justificacion-faltas', { faltas: this.faltas() });
-    const modal = await this.overlays.modal({ component, componentProps: props });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<{ faltas?: unknown }>();
+    const { data } = await this.overlays.openModal<{ faltas?: unknown }>('page-justificacion-faltas', {
+      faltas: this.faltas(),
+    });
     // closed without a result: the notes stay as they were
     if (isRecord(data) && Array.isArray(data['faltas'])) this.faltas.set(listaDe<FaltaJustificada>(data['faltas']));
   }

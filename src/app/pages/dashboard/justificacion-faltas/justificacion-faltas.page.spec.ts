@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { OverlayRef } from '../../../platform/overlays';
 import { environment } from '../../../../environments/environment';
 import { FakeOverlays, flush } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
@@ -26,7 +26,7 @@ describe('JustificacionFaltasPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...shellTestingProviders(),
-        { provide: IonModalToken, useValue: modal },
+        { provide: OverlayRef, useValue: modal },
         { provide: SystemBrowser, useValue: browser },
       ],
     });

@@ -1,4 +1,5 @@
 import { Component, OnInit, computed, inject, model } from '@angular/core';
+import { OverlayRef } from '../../../platform/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,8 +21,8 @@ import { SystemBrowser } from '../../../platform/system-browser';
 import { FaltaJustificada } from '../../../services/home/home.records';
 import { HomeService } from '../../../services/home/home.service';
 import { ServerCall } from '../../../services/utils/server-call';
-import { listaDe } from '../home/home.rows';
 import { getNombreAdjunto, tarjetasDeFaltas } from './justificacion-faltas.cards';
+import { listaDe } from '../../../services/records';
 
 export const ACEPTAR = 2;
 export const RECHAZAR = 3;
@@ -55,7 +55,7 @@ export class JustificacionFaltasPage implements OnInit {
   private readonly call = inject(ServerCall);
   private readonly browser = inject(SystemBrowser);
   // "modal" is reserved on components shown by ModalController
-  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(OverlayRef, { optional: true });
 
   /** The notes the opener hands over, replaced by the answer of each decision. */
   readonly faltas = model<FaltaJustificada[] | null | undefined>([]);
@@ -108,6 +108,6 @@ export class JustificacionFaltasPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> | undefined {
-    return this.modalEl?.dismiss({ faltas: listaDe<FaltaJustificada>(this.faltas()) });
+    return this.overlay?.dismiss({ faltas: listaDe<FaltaJustificada>(this.faltas()) });
   }
 }

@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { OverlayRef } from '../../../platform/overlays';
 import { Grupo, partesNombre } from '../../../services/home/home.records';
-import { listaDe } from '../home/home.rows';
+import { listaDe } from '../../../services/records';
 
 /** The alerts screen's group filter: tapping a group hands it back. */
 @Component({
@@ -24,7 +24,7 @@ import { listaDe } from '../home/home.rows';
   `,
 })
 export class PopoverAlertasPage {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlay = inject(OverlayRef);
 
   readonly grupos = input<Grupo[] | null | undefined>(undefined);
   protected readonly filas = computed(() =>
@@ -32,6 +32,6 @@ export class PopoverAlertasPage {
   );
 
   elegir(grupo: Grupo): Promise<boolean> {
-    return this.popoverCtrl.dismiss(grupo);
+    return this.overlay.dismiss(grupo);
   }
 }

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/kv-store';
-import { Overlays } from '../../../platform/overlays';
+import { OverlayRef, Overlays } from '../../../platform/overlays';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { readTextAnswer, showAnswerDialog } from '../text-answer';
@@ -56,7 +55,7 @@ export class CredentialsPage implements OnInit {
   private readonly call = inject(ServerCall);
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
-  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(OverlayRef, { optional: true });
 
   readonly credentials = signal<CredentialsForm>({});
   readonly submitted = signal(false);
@@ -116,6 +115,6 @@ export class CredentialsPage implements OnInit {
   }
 
   cerrar(): void {
-    void this.modalEl?.dismiss();
+    void this.overlay?.dismiss();
   }
 }

@@ -5,14 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../../platform/kv-store';
-import { Overlays } from '../../../platform/overlays';
+import { OverlayRef, Overlays } from '../../../platform/overlays';
 import { Idioma } from '../../../services/user/usuario';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
@@ -65,7 +64,7 @@ export class LanguagesPage implements OnInit {
   private readonly call = inject(ServerCall);
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
-  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(OverlayRef, { optional: true });
 
   /** The user's language id as the profile screen passes it: a number, or its text after a change. */
   readonly idiomaId = input<IdiomaId>();
@@ -121,11 +120,7 @@ export class LanguagesPage implements OnInit {
   }
 
   private applied(idiomaId: IdiomaId): void {
-    const user = this.userService.user;
-    user.idioma = idiomaId;
-    void this.store.set('usuario', user);
-    this.userService.cargarIdioma();
-    this.userService.touch();
+    void this.userService.cambiarIdioma(idiomaId);
     this.dismiss();
   }
 
@@ -139,6 +134,6 @@ export class LanguagesPage implements OnInit {
   }
 
   private dismiss(): void {
-    void this.modalEl?.dismiss();
+    void this.overlay?.dismiss();
   }
 }

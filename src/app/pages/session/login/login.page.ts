@@ -144,7 +144,7 @@ export class LoginPage implements OnInit {
         void this.store.set('userName', credentials.user);
         void this.store.set('password', credentials.password);
         void this.store.set('closedSession', false);
-        void this.store.set('domain', this.userService.user.domain ?? null);
+        void this.store.set('domain', this.userService.getUser().domain ?? null);
         this.auth.applyTokens(answer);
         return this.userService.get();
       },
@@ -158,7 +158,7 @@ export class LoginPage implements OnInit {
     this.error.set(false);
     this.auth.setIsAuth(true);
     this.userService.setUser(record);
-    const domain = this.userService.user.domain;
+    const domain = this.userService.getUser().domain;
     if (domain !== this.domain && !moved) {
       this.domain = domain ?? null;
       void this.store.set('domain', this.domain);
@@ -166,7 +166,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.userService.cargarIdioma();
-    void this.store.set('usuario', this.userService.user);
+    void this.store.set('usuario', this.userService.getUser());
     void this.nav.setRoot('page-home');
   }
 

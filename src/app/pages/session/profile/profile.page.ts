@@ -13,6 +13,8 @@ import { Overlays } from '../../../platform/overlays';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
+import { avatarUsuario, nombreRol } from '../../../services/user/usuario';
+import { texto } from '../../../services/records';
 
 @Component({
   selector: 'page-profile',
@@ -29,12 +31,10 @@ export class ProfilePage implements OnInit {
   private readonly overlays = inject(Overlays);
 
   /** The record is read through the service, so changes made elsewhere show here too. */
-  protected readonly avatar = computed(() => (this.userService.version(), this.userService.getUserAvatar()));
-  protected readonly rol = computed(() => (this.userService.version(), this.userService.getRolName()));
-  protected readonly nombre = computed(
-    () => (this.userService.version(), text(this.userService.getUser().nombreCompleto)),
-  );
-  protected readonly email = computed(() => (this.userService.version(), text(this.userService.getUser().email)));
+  protected readonly avatar = computed(() => avatarUsuario(this.userService.usuario()));
+  protected readonly rol = computed(() => nombreRol(this.userService.usuario()));
+  protected readonly nombre = computed(() => texto(this.userService.usuario().nombreCompleto));
+  protected readonly email = computed(() => texto(this.userService.usuario().email));
 
   /** The last picture taken from the library. */
   readonly uploadImg = signal<string | null>(null);
@@ -78,12 +78,6 @@ export class ProfilePage implements OnInit {
   }
 
   private async openModal(screen: string, params?: object): Promise<void> {
-    const { component, props } = await this.nav.resolve(screen, params);
-    const page = await this.overlays.modal({ component, componentProps: props as Record<string, unknown> });
-    await page.present();
+    await this.overlays.openModal(screen, params);
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

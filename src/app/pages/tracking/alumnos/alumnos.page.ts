@@ -302,11 +302,11 @@ export class AlumnosPage implements OnInit {
 
   /** Presents a screen as a modal page; resolves when it closes, with its result. */
   private async presentarModal(screen: string, params: object): Promise<{ data?: unknown }> {
-    const { component, props } = await this.nav.resolve(screen, params);
-    const modal = await this.overlays.modal({ component, componentProps: props, backdropDismiss: false });
-    await modal.present();
-    this.abriendo = false;
-    return modal.onWillDismiss();
+    try {
+      return await this.overlays.openModal(screen, params, { backdropDismiss: false });
+    } finally {
+      this.abriendo = false;
+    }
   }
 
   async presentActionSheetCall(item: Deslizable, alumnoId: number, index: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { OverlayRef } from '../../../platform/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -6,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -47,7 +47,7 @@ export class CatalogoModalPage implements OnInit {
   private readonly parametrosService = inject(ParametrosService);
   private readonly call = inject(ServerCall);
   // "modal" is reserved on components shown by ModalController
-  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(OverlayRef, { optional: true });
 
   readonly catalogoId = input<number | null | undefined>(undefined);
   /** The caller's text, read only to tick phrases at the start; null or absent reads as empty. */
@@ -103,6 +103,6 @@ export class CatalogoModalPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> | undefined {
-    return this.modalEl?.dismiss(this.frases);
+    return this.overlay?.dismiss(this.frases);
   }
 }

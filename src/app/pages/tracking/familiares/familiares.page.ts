@@ -14,11 +14,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { Overlays } from '../../../platform/overlays';
+import { OverlayRef, Overlays } from '../../../platform/overlays';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { Alumno, fotoPorDefecto, imagenAlumno } from '../../../services/alumnos/alumnos.records';
 import { Familiar, claveRelacion, numerosDe } from '../../../services/familiares/familiares.records';
@@ -75,7 +74,7 @@ export class FamiliaresPage implements OnInit {
   private readonly browser = inject(SystemBrowser);
   private readonly translate = inject(TranslateService);
   // "modal" is a reserved field name on a component shown as a modal page
-  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(OverlayRef, { optional: true });
 
   readonly alumno = input<Alumno | null>();
 
@@ -163,6 +162,6 @@ export class FamiliaresPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modalEl?.dismiss() ?? Promise.resolve(false);
+    return this.overlay?.dismiss() ?? Promise.resolve(false);
   }
 }

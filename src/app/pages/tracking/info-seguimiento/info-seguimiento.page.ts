@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { OverlayRef } from '../../../platform/overlays';
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, timeOutline } from 'ionicons/icons';
@@ -59,7 +59,7 @@ export class InfoSeguimientoPage implements OnInit {
   /** The load step runs once after a refresh, however many of the screen's calls failed together. */
   private readonly call = inject(ServerCall).forScreen(() => void this.getSeguimiento());
   // "modal" is a reserved field name on a component shown as a modal page
-  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(OverlayRef, { optional: true });
 
   readonly alumnoId = input<number>();
   readonly nombreAlumno = input<string | null>();
@@ -129,7 +129,7 @@ export class InfoSeguimientoPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modalEl?.dismiss({ recargar: this.haEliminadoParametro }) ?? Promise.resolve(false);
+    return this.overlay?.dismiss({ recargar: this.haEliminadoParametro }) ?? Promise.resolve(false);
   }
 
   esEditable(value: unknown): boolean {

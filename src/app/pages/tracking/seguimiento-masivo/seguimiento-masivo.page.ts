@@ -358,10 +358,7 @@ export class SeguimientoMasivoPage implements OnInit {
     this.ocupado = true;
     try {
       const params: NavCatalogo = { catalogoId, observaciones: typeof texto === 'string' ? texto : null };
-      const { component, props } = await this.nav.resolve('page-catalogo-modal', params);
-      const modal = await this.overlays.modal({ component, componentProps: props });
-      await modal.present();
-      const { data } = await modal.onWillDismiss<unknown>();
+      const { data } = await this.overlays.openModal<unknown>('page-catalogo-modal', params);
       if (!Array.isArray(data)) return;
       // the record as it is now: what was typed meanwhile stays
       const nodo = this.porId.get(parametroId);
