@@ -1,6 +1,6 @@
 import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
-import { fechaLocal } from '../../../services/dates';
-import { fechaDePush, fechaElegida, fechaVisible, lineasDeAlerta, tarjetasDeAlertas } from './alertas-modal.cards';
+import { fechaLocal, fechaVisible } from '../../../services/dates';
+import { fechaDePush, fechaElegida, lineasDeAlerta, tarjetasDeAlertas } from './alertas-modal.cards';
 
 const OPCIONES = { texto: 'Ha comido', opciones: [2, 5, 25].map((id) => ({ id, nombre: `op${id}` })) };
 
@@ -69,7 +69,7 @@ describe('alert cards', () => {
 
   it('writes the picker date and takes a picked day at the same local time', () => {
     const actual = new Date(2019, 2, 5, 10, 0).toISOString();
-    expect(fechaVisible(actual)).toBe('05 03 2019');
+    expect(fechaVisible(actual, 'dd MM yyyy')).toBe('05 03 2019');
     const elegida = fechaElegida('2019-03-04', actual)!;
     expect(fechaLocal(elegida)).toBe('2019-03-04');
     expect(new Date(elegida).getHours()).toBe(10);

@@ -82,20 +82,6 @@ export function fechaDePush(fecha: unknown): string | null {
   return date.toISOString();
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "DD MM YYYY" of the local date of an instant. */
-export function fechaVisible(iso: string): string {
-  const d = new Date(iso);
-  return `${pad(d.getDate())} ${pad(d.getMonth() + 1)} ${d.getFullYear()}`;
-}
-
-/** The date picker's value: the local calendar date "YYYY-MM-DD". */
-export function valorCalendario(iso: string): string {
-  const d = new Date(iso);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The instant of a day picked in the calendar, keeping the local time of day of `actual`. */
 export function fechaElegida(valor: unknown, actual: string): string | null {
   const m = typeof valor === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(valor) : null;

@@ -37,9 +37,10 @@ import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.re
 import { UserService } from '../../../services/user/user.service';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 
-import { fechaDePush, fechaElegida, fechaVisible, tarjetasDeAlertas, valorCalendario } from './alertas-modal.cards';
+import { fechaDePush, fechaElegida, tarjetasDeAlertas } from './alertas-modal.cards';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { isRecord, listaDe } from '../../../services/records';
+import { fechaLocal, fechaVisible } from '../../../services/dates';
 
 export type TabAlertas = 'NoLeidos' | 'Leidos';
 
@@ -106,8 +107,8 @@ export class AlertasModalPage implements OnInit {
   alumno?: Alumno;
 
   protected readonly tarjetas = computed(() => tarjetasDeAlertas(this.alertas()));
-  protected readonly fechaTexto = computed(() => fechaVisible(this.fechaAlertas()));
-  protected readonly valorFecha = computed(() => valorCalendario(this.fechaAlertas()));
+  protected readonly fechaTexto = computed(() => fechaVisible(this.fechaAlertas(), 'dd MM yyyy'));
+  protected readonly valorFecha = computed(() => fechaLocal(this.fechaAlertas()));
   protected readonly filtroVista = computed(() => {
     const f = this.filtro();
     return f ? partesNombre(f.nombre) : null;
@@ -169,7 +170,7 @@ export class AlertasModalPage implements OnInit {
   cambiarFechaAlertas(value: unknown): void {
     this.calendarioAbierto.set(false);
     const fecha = fechaElegida(value, this.fechaAlertas());
-    if (!fecha || valorCalendario(fecha) === this.valorFecha()) return;
+    if (!fecha || fechaLocal(fecha) === this.valorFecha()) return;
     this.fechaAlertas.set(fecha);
     void this.cargarPagina();
   }

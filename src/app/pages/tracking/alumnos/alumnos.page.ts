@@ -26,14 +26,14 @@ import { arrowForward, calendar, call, camera } from 'ionicons/icons';
 import { CameraLayer, PhotoSource } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
-import { fechaLocal } from '../../../services/dates';
+import { fechaLocal, fechaVisible, mediodia } from '../../../services/dates';
 import { Alumno, EntradaAlumno, alumnosValidos, tieneAbsentismo } from '../../../services/alumnos/alumnos.records';
 import { AlumnosService } from '../../../services/alumnos/alumnos.service';
 import { Grupo, partesNombre } from '../../../services/home/home.records';
 import { EntradaSeguimiento, entradasValidas } from '../../../services/seguimiento/seguimiento.records';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
-import { diaDelSelector, fechaVisible, mediodia } from './fecha-alumnos';
+import { diaDelSelector } from './fecha-alumnos';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 
 /** What the screen needs of a slide item: closing its options. */
@@ -114,7 +114,7 @@ export class AlumnosPage implements OnInit {
   };
 
   protected readonly titulo = computed(() => partesNombre(this.grupo()?.nombre).nombre);
-  protected readonly fechaTexto = computed(() => fechaVisible(this.fecha()));
+  protected readonly fechaTexto = computed(() => fechaVisible(this.fecha(), 'dd/MM/yyyy'));
   protected readonly fechaSelector = computed(() => fechaLocal(this.fecha()));
   protected readonly selectorAbierto = signal(false);
   protected readonly locale = signal(LOCALES[this.translate.getCurrentLang() ?? 'es'] ?? 'es-ES');

@@ -1,5 +1,6 @@
 import { fechaLocal } from '../../../services/dates';
-import { diaDelSelector, fechaVisible, mediodia } from './fecha-alumnos';
+import { fechaVisible, mediodia } from '../../../services/dates';
+import { diaDelSelector } from './fecha-alumnos';
 
 describe("the pupils screen's day", () => {
   it.each(['2019-05-03', '2019-05-03T00:00', '2019-05-03T23:59:00', ['2019-05-03']])(
@@ -20,6 +21,6 @@ describe("the pupils screen's day", () => {
   it('today at creation is noon of the local day, shown DD/MM/YYYY', () => {
     const fecha = mediodia(new Date(2019, 0, 5, 0, 30));
     expect(fechaLocal(fecha)).toBe('2019-01-05');
-    expect(fechaVisible(fecha)).toBe('05/01/2019');
+    expect(fechaVisible(fecha, 'dd/MM/yyyy')).toBe('05/01/2019');
   });
 });

@@ -41,10 +41,8 @@ import { PeticionCatalogo } from '../inputs/respuesta';
 import { TextoInputComponent } from '../inputs/texto/texto-input.component';
 import {
   NodoParametro,
-  ahoraLocal,
   construirArbol,
   direccionesFotos,
-  fechaCorta,
   generateArray,
   getImagenDefecto,
   isNullOrEmpty,
@@ -53,6 +51,7 @@ import {
   setStyles,
 } from './seguimiento-masivo.tree';
 import { BackButtonComponent } from '../../../shell/back-button.component';
+import { ahoraLocal, fechaVisible } from '../../../services/dates';
 
 /** What the pupils screen opens this screen with. */
 export interface NavSeguimientoMasivo {
@@ -179,7 +178,7 @@ export class SeguimientoMasivoPage implements OnInit {
     for (const a of this.seleccionados) this.seguimientos.set(a.id, [...entradasValidas(a.seguimiento)]);
     const dia = new Date(this.fecha() ?? NaN);
     this.dia = Number.isNaN(dia.getTime()) ? new Date() : dia;
-    this.fechaStr = fechaCorta(this.dia);
+    this.fechaStr = fechaVisible(this.dia, 'dd-MM-yyyy');
     this.cargarTextos();
     void this.cargar();
     // made while the load's indicator comes up

@@ -3,9 +3,7 @@ import { EntradaSeguimiento, MiniaturaAlumno } from '../../../services/seguimien
 import {
   NO_PHOTO_CHICA,
   NO_PHOTO_CHICO,
-  ahoraLocal,
   construirArbol,
-  fechaCorta,
   generateArray,
   getImagenDefecto,
   isNullOrEmpty,
@@ -14,6 +12,7 @@ import {
   setStyles,
   textoValor,
 } from './seguimiento-masivo.tree';
+import { ahoraLocal, fechaVisible } from '../../../services/dates';
 
 const entrada = (
   id: number,
@@ -56,7 +55,7 @@ describe('bulk tracking values', () => {
 
   it('writes the phone clock without a zone letter, and the day as dd-MM-yyyy', () => {
     expect(ahoraLocal(new Date(2024, 4, 3, 9, 5, 3, 250))).toBe('2024-05-03T09:05:03.250');
-    expect(fechaCorta(new Date(2019, 2, 5, 10))).toBe('05-03-2019');
+    expect(fechaVisible(new Date(2019, 2, 5, 10), 'dd-MM-yyyy')).toBe('05-03-2019');
   });
 
   it('draws pictures, counts and underlines only from values that fit', () => {

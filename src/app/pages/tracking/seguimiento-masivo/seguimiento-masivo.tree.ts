@@ -34,17 +34,6 @@ export function generateArray(n: unknown): string[] {
   return Array.from({ length: Math.min(max, 100) + 1 }, (_, i) => String(i));
 }
 
-/** dd-MM-yyyy of the local day. */
-export function fechaCorta(fecha: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(fecha.getDate())}-${pad(fecha.getMonth() + 1)}-${fecha.getFullYear()}`;
-}
-
-/** yyyy-MM-ddTHH:mm:ss.sss of the phone's wall clock, without a zone letter. */
-export function ahoraLocal(now = new Date()): string {
-  return new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-}
-
 /** Whether a record field counts as empty for the save. */
 export function isNullOrEmpty(value: unknown): boolean {
   if (value === null || value === undefined || value === false || value === '') return true;
