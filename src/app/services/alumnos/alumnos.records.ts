@@ -1,5 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
-import { EntradaSeguimiento, entradasValidas, esAusencia } from '../seguimiento/seguimiento.records';
+import { EntradaSeguimiento, entradasValidas, esAusencia, MiniaturaAlumno } from '../seguimiento/seguimiento.records';
+import { NO_PHOTO_CHICA, NO_PHOTO_CHICO } from '../pictures';
 
 /** One pupil as the server sends it. */
 export interface Alumno {
@@ -13,9 +14,6 @@ export interface Alumno {
   seguimiento?: EntradaSeguimiento[] | null;
   [key: string]: unknown;
 }
-
-export const NO_PHOTO_CHICO = 'assets/img/noPhotoChico.png';
-export const NO_PHOTO_CHICA = 'assets/img/noPhotoChica.png';
 
 // Photos are large: only their first characters are checked here; a photo the browser cannot
 // decode falls back to the default picture through the image's error handler.
@@ -122,4 +120,41 @@ export class EntradaAlumno {
     const foto = textoFoto(this.alumno.foto);
     return (foto && direccionBlob(foto)) ?? imagenAlumno(this.alumno);
   }
+}
+
+/** A thumbnail's default picture: the boy's for `sexo` 0, the girl's for any other value. */
+export function miniaturaPorDefecto(sexo: unknown): string {
+  return sexo === 0 || sexo === '0' ? NO_PHOTO_CHICO : NO_PHOTO_CHICA;
+}
+
+/** The address a pupil's thumbnail is shown from. */
+export function imagenMiniatura(m: MiniaturaAlumno): string {
+  const foto = textoFoto(m.img);
+  return foto ? 'data:image/jpeg;base64,' + foto : miniaturaPorDefecto(m.sexo);
+}
+
+/**
+ * Each pupil's thumbnail address, made once for the screen's life: a photo becomes a short blob
+ * address, so a few hundred thumbnails do not each carry (and parse) a data address of the whole
+ * photo. Where blobs are not available the data address stands in.
+ */
+export function direccionesFotos(alumnos: readonly Alumno[]): { fotos: Map<number, string>; liberar(): void } {
+  const fotos = new Map<number, string>();
+  const blobs: string[] = [];
+  const crear = globalThis.URL?.createObjectURL?.bind(URL);
+  for (const a of alumnos) {
+    const foto = textoFoto(a.foto);
+    if (!foto || !crear) {
+      fotos.set(a.id, imagenMiniatura({ img: a.foto ?? null, sexo: a.sexo }));
+      continue;
+    }
+    try {
+      const url = crear(new Blob([bytesDe(foto)], { type: 'image/jpeg' }));
+      blobs.push(url);
+      fotos.set(a.id, url);
+    } catch {
+      fotos.set(a.id, miniaturaPorDefecto(a.sexo));
+    }
+  }
+  return { fotos, liberar: () => blobs.forEach((u) => URL.revokeObjectURL(u)) };
 }

@@ -1,3 +1,4 @@
+import { NO_ICON } from '../pictures';
 // Daily tracking as the server sends and receives it. Records are kept whole: a received
 // record goes back with every key it came with, so no type here is rebuilt field by field.
 
@@ -129,7 +130,7 @@ export function esAusencia(entrada: EntradaSeguimiento): boolean {
 }
 
 /** The picture of a parameter: its own address, its built-in icon, or the default. */
-export function iconoParametro(p: Parametro, defecto = 'assets/img/noIcon.png'): string {
+export function iconoParametro(p: Parametro, defecto = NO_ICON): string {
   if (typeof p.iconoUrl === 'string' && p.iconoUrl.trim() !== '') {
     const url = p.iconoUrl.trim();
     if (/^(https?:)?\/\//i.test(url) || /^assets\//.test(url)) return url;
@@ -176,4 +177,40 @@ export function partesValor(valor: ValorSeguimiento): string[] {
   return String(valor)
     .split(',')
     .map((v) => v.trim());
+}
+
+/** Whether a record field counts as empty for the save. */
+export function isNullOrEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === '') return true;
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value);
+  if (Array.isArray(value)) return value.length === 0 || value.join(',') === '';
+  return false;
+}
+
+/** The text a value travels as: a list joined by ",", a number as its shortest decimal, true as "true". */
+export function textoValor(valor: ValorSeguimiento): ValorSeguimiento {
+  if (Array.isArray(valor)) return valor.map((v) => String(v)).join(',');
+  if (typeof valor === 'number') return String(valor);
+  if (valor === true) return 'true';
+  return valor;
+}
+
+/**
+ * The records a save sends: a copy of each record (every key kept) that holds a value, observations
+ * or an hour, in list order, shown or not, with its value as text, `tieneValor` true and the day.
+ */
+export function registrosParaGuardar(entradas: readonly EntradaSeguimiento[], dia: string): Seguimiento[] {
+  const out: Seguimiento[] = [];
+  for (const entrada of entradas) {
+    const s = entrada.seguimiento;
+    if (isNullOrEmpty(s.valor) && isNullOrEmpty(s.observaciones) && isNullOrEmpty(s.hora)) continue;
+    // the record itself stays out of the log: it is a pupil's
+    console.info('comprobamos si tiene valor');
+    const copia: Seguimiento = { ...s };
+    if (!isNullOrEmpty(s.valor)) copia.valor = textoValor(s.valor);
+    copia.tieneValor = true;
+    copia.fecha = dia;
+    out.push(copia);
+  }
+  return out;
 }

@@ -46,9 +46,9 @@ describe('UserService', () => {
   });
 
   it.each([
-    [{ avatar: '', hombre: false }, 'assets/img/userMujer.png'],
-    [{ avatar: null, hombre: null }, 'assets/img/userMujer.png'],
-    [{ avatar: '', hombre: true }, 'assets/img/userHombre.png'],
+    [{ avatar: '', hombre: false }, './assets/img/userMujer.png'],
+    [{ avatar: null, hombre: null }, './assets/img/userMujer.png'],
+    [{ avatar: '', hombre: true }, './assets/img/userHombre.png'],
     [{ avatar: 'https://x/a.jpg', hombre: true }, 'https://x/a.jpg'],
   ])('picture of %j is %s', (record, picture) => {
     users.setUser(record as Usuario);

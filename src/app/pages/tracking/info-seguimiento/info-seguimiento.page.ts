@@ -27,8 +27,7 @@ import {
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { esEditable, repartir, setStyles, tarjetas } from './info-seguimiento.view';
-
-const NO_ICON = 'assets/img/noIcon.png';
+import { NO_ICON } from '../../../services/pictures';
 
 /** One pupil's day, card by card, with deletion where it is allowed. */
 @Component({

@@ -17,17 +17,19 @@ import { addIcons } from 'ionicons';
 import { returnDownForward } from 'ionicons/icons';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
-import { Alumno } from '../../../services/alumnos/alumnos.records';
+import { Alumno, direccionesFotos, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
 import { Grupo, partesNombre } from '../../../services/home/home.records';
 import { NavCatalogo, anyadirFrases } from '../../../services/parametros/parametros.records';
 import { ParametrosService } from '../../../services/parametros/parametros.service';
 import {
   EntradaSeguimiento,
+  entradasValidas,
+  isNullOrEmpty,
   MiniaturaAlumno,
   Parametro,
+  registrosParaGuardar,
   SegResult,
   TipoRespuesta,
-  entradasValidas,
 } from '../../../services/seguimiento/seguimiento.records';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
@@ -39,17 +41,7 @@ import { OpcionMultipleInputComponent } from '../inputs/opcion-multiple/opcion-m
 import { ProgresoInputComponent } from '../inputs/progreso/progreso-input.component';
 import { PeticionCatalogo } from '../inputs/respuesta';
 import { TextoInputComponent } from '../inputs/texto/texto-input.component';
-import {
-  NodoParametro,
-  construirArbol,
-  direccionesFotos,
-  generateArray,
-  getImagenDefecto,
-  isNullOrEmpty,
-  miniaturas,
-  registrosParaGuardar,
-  setStyles,
-} from './seguimiento-masivo.tree';
+import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } from './seguimiento-masivo.tree';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
 
@@ -153,7 +145,7 @@ export class SeguimientoMasivoPage implements OnInit {
   protected readonly K = K;
   // the screen's helpers, applied once per load by the tree (seguimiento-masivo.tree.ts)
   readonly generateArray = generateArray;
-  readonly getImagenDefecto = getImagenDefecto;
+  readonly miniaturaPorDefecto = miniaturaPorDefecto;
   readonly setStyles = setStyles;
 
   /** The pupils' entries of the day, copied: a deletion takes from these, not from the pupils screen's records. */

@@ -1,18 +1,14 @@
-import { Alumno } from '../../../services/alumnos/alumnos.records';
-import { EntradaSeguimiento, MiniaturaAlumno } from '../../../services/seguimiento/seguimiento.records';
+import { Alumno, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
 import {
-  NO_PHOTO_CHICA,
-  NO_PHOTO_CHICO,
-  construirArbol,
-  generateArray,
-  getImagenDefecto,
+  EntradaSeguimiento,
   isNullOrEmpty,
-  miniaturas,
+  MiniaturaAlumno,
   registrosParaGuardar,
-  setStyles,
   textoValor,
-} from './seguimiento-masivo.tree';
+} from '../../../services/seguimiento/seguimiento.records';
+import { construirArbol, generateArray, miniaturas, setStyles } from './seguimiento-masivo.tree';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
+import { NO_PHOTO_CHICA, NO_PHOTO_CHICO } from '../../../services/pictures';
 
 const entrada = (
   id: number,
@@ -59,7 +55,7 @@ describe('bulk tracking values', () => {
   });
 
   it('draws pictures, counts and underlines only from values that fit', () => {
-    expect([0, 1, -1, 2, null].map(getImagenDefecto)).toEqual([
+    expect([0, 1, -1, 2, null].map(miniaturaPorDefecto)).toEqual([
       NO_PHOTO_CHICO,
       NO_PHOTO_CHICA,
       NO_PHOTO_CHICA,

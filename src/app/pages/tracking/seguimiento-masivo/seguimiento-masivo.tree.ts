@@ -1,25 +1,16 @@
 import { signal } from '@angular/core';
-import { Alumno, bytesDe, textoFoto } from '../../../services/alumnos/alumnos.records';
+import { Alumno, imagenMiniatura } from '../../../services/alumnos/alumnos.records';
 import {
   EntradaSeguimiento,
   MiniaturaAlumno,
   Parametro,
   Seguimiento,
   TipoRespuesta,
-  ValorSeguimiento,
   colorSeguro,
   entradasValidas,
   iconoParametro,
   tieneValor,
 } from '../../../services/seguimiento/seguimiento.records';
-
-export const NO_PHOTO_CHICO = './assets/img/noPhotoChico.png';
-export const NO_PHOTO_CHICA = './assets/img/noPhotoChica.png';
-
-/** The boy's picture for `sexo` 0, the girl's for any other value. */
-export function getImagenDefecto(sexo: unknown): string {
-  return sexo === 0 || sexo === '0' ? NO_PHOTO_CHICO : NO_PHOTO_CHICA;
-}
 
 /** The header's underline in the parameter's colour; none for "none" or for anything that is not a colour. */
 export function setStyles(colorFondo: unknown): string | null {
@@ -32,42 +23,6 @@ export function generateArray(n: unknown): string[] {
   const max = Math.floor(Number(n));
   if (!Number.isFinite(max) || max < 0) return ['0'];
   return Array.from({ length: Math.min(max, 100) + 1 }, (_, i) => String(i));
-}
-
-/** Whether a record field counts as empty for the save. */
-export function isNullOrEmpty(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === '') return true;
-  if (typeof value === 'number') return value === 0 || Number.isNaN(value);
-  if (Array.isArray(value)) return value.length === 0 || value.join(',') === '';
-  return false;
-}
-
-/** The text a value travels as: a list joined by ",", a number as its shortest decimal, true as "true". */
-export function textoValor(valor: ValorSeguimiento): ValorSeguimiento {
-  if (Array.isArray(valor)) return valor.map((v) => String(v)).join(',');
-  if (typeof valor === 'number') return String(valor);
-  if (valor === true) return 'true';
-  return valor;
-}
-
-/**
- * The records a save sends: a copy of each record (every key kept) that holds a value, observations
- * or an hour, in list order, shown or not, with its value as text, `tieneValor` true and the day.
- */
-export function registrosParaGuardar(entradas: readonly EntradaSeguimiento[], dia: string): Seguimiento[] {
-  const out: Seguimiento[] = [];
-  for (const entrada of entradas) {
-    const s = entrada.seguimiento;
-    if (isNullOrEmpty(s.valor) && isNullOrEmpty(s.observaciones) && isNullOrEmpty(s.hora)) continue;
-    // the record itself stays out of the log: it is a pupil's
-    console.info('comprobamos si tiene valor');
-    const copia: Seguimiento = { ...s };
-    if (!isNullOrEmpty(s.valor)) copia.valor = textoValor(s.valor);
-    copia.tieneValor = true;
-    copia.fecha = dia;
-    out.push(copia);
-  }
-  return out;
 }
 
 /** One entry of the list as the screen shows it: its flags are signals, its record is the entry's own. */
@@ -163,38 +118,6 @@ export function construirArbol(list: unknown, unAlumno: boolean): Arbol {
   for (const n of nodos) n.niveles = porPadre.get(n.parametro.id) ?? [];
   for (const r of raices) if (r.kind === TipoRespuesta.Jerarquia) r.hijos = r.niveles;
   return { entradas, raices, nodos, porId };
-}
-
-/**
- * Each pupil's thumbnail address, made once for the screen's life: a photo becomes a short blob
- * address, so a few hundred thumbnails do not each carry (and parse) a data address of the whole
- * photo. Where blobs are not available the data address stands in.
- */
-export function direccionesFotos(alumnos: readonly Alumno[]): { fotos: Map<number, string>; liberar(): void } {
-  const fotos = new Map<number, string>();
-  const blobs: string[] = [];
-  const crear = globalThis.URL?.createObjectURL?.bind(URL);
-  for (const a of alumnos) {
-    const foto = textoFoto(a.foto);
-    if (!foto || !crear) {
-      fotos.set(a.id, imagenMiniatura({ img: a.foto ?? null, sexo: a.sexo }));
-      continue;
-    }
-    try {
-      const url = crear(new Blob([bytesDe(foto)], { type: 'image/jpeg' }));
-      blobs.push(url);
-      fotos.set(a.id, url);
-    } catch {
-      fotos.set(a.id, getImagenDefecto(a.sexo));
-    }
-  }
-  return { fotos, liberar: () => blobs.forEach((u) => URL.revokeObjectURL(u)) };
-}
-
-/** The address a pupil's thumbnail is shown from. */
-export function imagenMiniatura(m: MiniaturaAlumno): string {
-  const foto = textoFoto(m.img);
-  return foto ? 'data:image/jpeg;base64,' + foto : getImagenDefecto(m.sexo);
 }
 
 /**
