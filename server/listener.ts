@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
-import { DENIED, attachLogEntry, createCtx, logEntryOf, pathOf, rawQuery, type Ctx } from './context.ts';
+import { DENIED, attachLogEntry, createCtx, logEntryOf, pathOf, type Ctx } from './context.ts';
 import type { ListenerName, Platform } from './platform.ts';
+import { Refusal, bodyText, rawQuery } from './validate.ts';
 
 export type Area = { register(app: FastifyInstance, ctx: Ctx): void };
 
@@ -55,7 +56,7 @@ export function buildListener(
   // Test rules and latency act before any route, so before authorisation.
   app.addHook('preHandler', async (req, reply) => {
     const entry = logEntryOf(req);
-    if (entry) entry.body = ctx.body(req);
+    if (entry) entry.body = bodyText(req);
     const path = pathOf(req);
     if (isControl(path) || isMedia(path)) return;
     const rule = platform.options.test ? platform.takeRule(name, req.method, path) : undefined;
@@ -86,13 +87,19 @@ export function buildListener(
     if (entry) entry.status = reply.statusCode;
   });
 
-  app.setErrorHandler((error: FastifyError, _req, reply) => {
+  // Routes refuse by throwing a Refusal (validate.ts); anything else is a fault of Fastify's or ours.
+  app.setErrorHandler((error: FastifyError | Refusal, _req, reply) => {
+    if (error instanceof Refusal) return ctx.refuse(reply, error);
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) console.error(`[${name}]`, error);
-    return ctx.fail(reply, status, status >= 500 ? 'server_error' : 'bad_request', error.message);
+    const body = { error: status >= 500 ? 'server_error' : 'bad_request', detail: error.message };
+    return ctx.refuse(reply, new Refusal(status, body, error.message));
   });
 
-  app.setNotFoundHandler((req, reply) => ctx.fail(reply, 404, 'not_found', `no endpoint ${req.method} ${pathOf(req)}`));
+  app.setNotFoundHandler((req, reply) => {
+    const detail = `no endpoint ${req.method} ${pathOf(req)}`;
+    return ctx.refuse(reply, new Refusal(404, { error: 'not_found', detail }, detail));
+  });
 
   for (const area of areas) area.register(app, ctx);
   if (controls) controls.register(app, ctx);

@@ -1,5 +1,6 @@
 import { DEFAULT_PORTS, startServers } from './index.ts';
-import { DEMO_PASSWORD, isAdmin, seedSchool } from './school.ts';
+import { isAdmin, seedSchool } from './school.ts';
+import { DEMO_PASSWORD } from './seed/usuarios.ts';
 
 const USAGE = `Usage: tsx server/main.ts [--test] [--app DIR] [--main-port N] [--regional-port N] [--app-port N] [--latency MS]`;
 
@@ -8,6 +9,13 @@ function fail(message: string): never {
   console.error(USAGE);
   process.exit(2);
 }
+
+const NUMBER_FLAGS = {
+  '--main-port': 'mainPort',
+  '--regional-port': 'regionalPort',
+  '--app-port': 'appPort',
+  '--latency': 'latencyMs',
+} as const;
 
 function parseArgs(argv: string[]) {
   const env = process.env;
@@ -39,16 +47,10 @@ function parseArgs(argv: string[]) {
         opts.appDir = value() ?? fail('--app needs a directory');
         break;
       case '--main-port':
-        opts.mainPort = num(flag, value());
-        break;
       case '--regional-port':
-        opts.regionalPort = num(flag, value());
-        break;
       case '--app-port':
-        opts.appPort = num(flag, value());
-        break;
       case '--latency':
-        opts.latencyMs = num(flag, value());
+        opts[NUMBER_FLAGS[flag]] = num(flag, value());
         break;
       case '--help':
       case '-h':

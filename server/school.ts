@@ -1,12 +1,9 @@
 // The demo school: every listener shares one instance; reset builds a fresh one.
-import { seedPupils, type Pupils } from './seed/pupils.ts';
 import { seedDashboard, type Dashboard } from './seed/dashboard.ts';
-import {
-  conCuentaBanco,
-  conCursoBanco,
-  seedSeguimientoMasivo,
-  type SeguimientoMasivo,
-} from './seed/seguimiento-masivo.ts';
+import { seedGrupos, type Alumno, type Grupo } from './seed/grupos.ts';
+import { seedPupils, type Pupils } from './seed/pupils.ts';
+import { conCursoBanco, seedSeguimientoMasivo, type SeguimientoMasivo } from './seed/seguimiento-masivo.ts';
+import { seedUsuarios } from './seed/usuarios.ts';
 
 export interface Rol {
   rolId: number;
@@ -54,126 +51,25 @@ export interface School {
   /** Stored files by path under /media/ (e.g. "avatar/101-1.jpg"). */
   media: Map<string, Media>;
   nextMediaId: number;
-  /** Pupils, relatives, tracking parameters and records. */
+  /** Every group: its course, picture, who sees it; the one list all areas read. */
+  grupos: Grupo[];
+  /** Every pupil, by group. */
+  alumnos: Alumno[];
+  /** Relatives, tracking parameters and records. */
   pupils: Pupils;
-  /** Groups of each user, attendance, absence notes and alerts. */
+  /** Attendance, absence notes and alerts. */
   dashboard: Dashboard;
   /** Phrase catalogues and the family notifications that saves asked for. */
   seguimientoMasivo: SeguimientoMasivo;
 }
 
-export const DEMO_PASSWORD = 'pizarra2027';
 export const ADMIN_ROLES = [0, 50, 60];
 
 export function isAdmin(user: User): boolean {
   return user.roles.some((r) => ADMIN_ROLES.includes(r.rolId));
 }
 
-interface UserSeed {
-  id: number;
-  userName: string;
-  nombreCompleto: string;
-  email: string;
-  telefono: string;
-  rolId: number;
-  idiomaId: number;
-  dominio: string | null;
-  hombre: boolean;
-  mostrarMensajeria: boolean;
-  contadores: [number, number, number, number];
-}
-
-const userSeeds: UserSeed[] = [
-  {
-    id: 101,
-    userName: 'maestra',
-    nombreCompleto: 'Laura Gómez Ruiz',
-    email: 'laura.gomez@escuela-demo.test',
-    telefono: '+34 600 111 222',
-    rolId: 1,
-    idiomaId: 1,
-    dominio: '.com',
-    hombre: false,
-    mostrarMensajeria: true,
-    contadores: [3, 5, 2, 4],
-  },
-  {
-    id: 102,
-    userName: 'director',
-    nombreCompleto: 'Marta Vidal Serra',
-    email: 'marta.vidal@escuela-demo.test',
-    telefono: '+34 600 333 444',
-    rolId: 50,
-    idiomaId: 2,
-    dominio: '.com',
-    hombre: false,
-    mostrarMensajeria: true,
-    contadores: [7, 1, 4, 9],
-  },
-  {
-    id: 103,
-    userName: 'cotutor',
-    nombreCompleto: 'Jordi Puig Mas',
-    email: 'jordi.puig@escuela-demo.test',
-    telefono: '+34 600 555 666',
-    rolId: 80,
-    idiomaId: 10,
-    dominio: '.app',
-    hombre: true,
-    mostrarMensajeria: false,
-    contadores: [0, 2, 0, 1],
-  },
-  {
-    id: 104,
-    userName: 'regional',
-    nombreCompleto: 'Ana Torres León',
-    email: 'ana.torres@escuela-demo.test',
-    telefono: '+52 55 1234 5678',
-    rolId: 1,
-    idiomaId: 1,
-    dominio: '.mx',
-    hombre: false,
-    mostrarMensajeria: true,
-    contadores: [1, 0, 3, 2],
-  },
-  {
-    id: 105,
-    userName: 'nodominio',
-    nombreCompleto: 'Pablo Ruiz',
-    email: 'pablo.ruiz@escuela-demo.test',
-    telefono: '+351 912 345 678',
-    rolId: 1,
-    idiomaId: 7,
-    dominio: null,
-    hombre: true,
-    mostrarMensajeria: true,
-    contadores: [0, 0, 0, 0],
-  },
-];
-
 export function seedSchool(): School {
-  const users: User[] = userSeeds.map((s) => ({
-    id: s.id,
-    userName: s.userName,
-    password: DEMO_PASSWORD,
-    nombreCompleto: s.nombreCompleto,
-    email: s.email,
-    telefono: s.telefono,
-    roles: [{ rolId: s.rolId }],
-    idiomaId: s.idiomaId,
-    dominio: s.dominio,
-    avatar: null,
-    hombre: s.hombre,
-    mostrarMensajeria: s.mostrarMensajeria,
-    contadores: {
-      numAlertas: s.contadores[0],
-      numMensajes: s.contadores[1],
-      numFaltas: s.contadores[2],
-      numGalerias: s.contadores[3],
-    },
-    contadoresPorFecha: {},
-    pushIds: new Set<string>(),
-  }));
   // Not in name order on purpose: clients sort for themselves.
   const idiomas: Idioma[] = [
     { idiomaId: 1, descripcion: 'Español' },
@@ -183,10 +79,18 @@ export function seedSchool(): School {
     { idiomaId: 7, descripcion: 'Português' },
   ];
   const media = new Map<string, Media>();
-  const dashboard = seedDashboard(users, media, DEMO_PASSWORD);
-  conCuentaBanco(users, dashboard, DEMO_PASSWORD);
-  const seguimientoMasivo = seedSeguimientoMasivo();
-  return { users, idiomas, media, nextMediaId: 1, pupils: conCursoBanco(seedPupils()), dashboard, seguimientoMasivo };
+  const { grupos, alumnos } = seedGrupos(media);
+  return {
+    users: seedUsuarios(),
+    idiomas,
+    media,
+    nextMediaId: 1,
+    grupos,
+    alumnos,
+    pupils: conCursoBanco(seedPupils(alumnos), alumnos),
+    dashboard: seedDashboard(media),
+    seguimientoMasivo: seedSeguimientoMasivo(),
+  };
 }
 
 /** The record the platform answers for a user: no password, no tokens. */

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { grupoFor, gruposDe, pupilFor } from '../access.ts';
 import type { Ctx } from '../context.ts';
+import { alumnoRecord, parametroRecord } from '../records.ts';
 import { isAdmin, type User } from '../school.ts';
 import type { AlertaDemo } from '../seed/dashboard.ts';
-import { CURSO_LECTIVO, DEMO_COURSE } from '../seed/pupils.ts';
-import { dateParam, gruposIdsDe, grupoDe, idParam, mediaAddress, plainGet, queryOf } from './home.ts';
+import { DEMO_COURSE } from '../seed/grupos.ts';
+import { CURSO_LECTIVO } from '../seed/pupils.ts';
+import { asObject, bad, fail, isObject, jsonBody, param, readGet, readPost } from '../validate.ts';
 
 const API = '/api/TilunaTeacherApi/';
 
@@ -21,13 +24,11 @@ const iniciales = (nombre: string) =>
 function entradaDe(ctx: Ctx, a: AlertaDemo) {
   const parametro = (ctx.school.pupils.parametros[DEMO_COURSE] ?? []).find((p) => p.id === a.parametroId);
   if (!parametro) return null;
-  const alumno = ctx.school.pupils.alumnos.find((x) => x.id === a.alumnoId);
+  const alumno = ctx.school.alumnos.find((x) => x.id === a.alumnoId);
   const nombre = alumno?.nombreCompleto ?? `Alumno ${a.alumnoId}`;
-  const { iconoMedia, ...rest } = structuredClone(parametro);
   return {
     parametro: {
-      ...rest,
-      iconoUrl: iconoMedia ? mediaAddress(ctx, iconoMedia) : null,
+      ...parametroRecord(ctx, parametro),
       // an alert's acronym: pupil's initials, pupil's name, hour of the record
       acronimo: `${iniciales(nombre)}@@@${nombre}@@@${a.hora ? a.hora.slice(11, 16) : ''}`,
     },
@@ -49,7 +50,7 @@ function entradaDe(ctx: Ctx, a: AlertaDemo) {
 
 /** The alerts of a day (and group) that the user sees, by the user's read flag. */
 function alertasDe(ctx: Ctx, user: User, fecha: string, grupoId: number | undefined, leidas: boolean) {
-  const ids = gruposIdsDe(ctx, user);
+  const ids = gruposDe(ctx.school, user);
   const flag = flagOf(user);
   return ctx.school.dashboard.alertas
     .filter(
@@ -86,30 +87,21 @@ function firstDifference(a: unknown, b: unknown, path = ''): string | null {
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  /** fecha and the optional group filter of an alerts query; else an answer sent. */
-  const alertQuery = (
-    req: FastifyRequest,
-    reply: FastifyReply,
-  ): { user: User; fecha: string; grupoId: number | undefined } | undefined => {
-    const user = ctx.requireUser(req, reply);
-    if (!user || !plainGet(ctx, req, reply)) return undefined;
-    const q = queryOf(ctx, req, reply, ['fecha', 'grupoId'], ['grupoId']);
-    if (!q) return undefined;
-    const fecha = dateParam(ctx, reply, q.fecha);
-    if (!fecha) return undefined;
-    let grupoId: number | undefined;
-    if (q.grupoId !== undefined) {
-      // the app sends no key at all for "no filter", never an empty or 0 id
-      grupoId = idParam(ctx, reply, 'grupoId', q.grupoId);
-      if (grupoId === undefined || !grupoDe(ctx, reply, user, grupoId)) return undefined;
-    }
-    return { user, fecha, grupoId };
+  /** The optional group filter of the alerts: one of the user's groups; the app sends no key for "all". */
+  const filtro = (user: User, grupoId: number | undefined) => {
+    if (grupoId !== undefined) grupoFor(ctx.school, user, grupoId);
+    return grupoId;
+  };
+
+  /** fecha and the optional group filter of an alerts query. */
+  const alertQuery = (req: FastifyRequest) => {
+    const user = ctx.user(req);
+    const q = readGet(req, { fecha: param.date, grupoId: param.optional(param.id) });
+    return { user, fecha: q.fecha, grupoId: filtro(user, q.grupoId) };
   };
 
   app.get(API + 'GetNumAlertasModal', async (req, reply) => {
-    const got = alertQuery(req, reply);
-    if (!got) return reply;
-    const { user, fecha, grupoId } = got;
+    const { user, fecha, grupoId } = alertQuery(req);
     return ctx.json(reply, [
       alertasDe(ctx, user, fecha, grupoId, false).length,
       alertasDe(ctx, user, fecha, grupoId, true).length,
@@ -117,17 +109,15 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const list = (admin: boolean, leidas: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const got = alertQuery(req, reply);
-    if (!got) return reply;
-    if (admin !== isAdmin(got.user)) {
-      return ctx.fail(
-        reply,
+    const { user, fecha, grupoId } = alertQuery(req);
+    if (admin !== isAdmin(user)) {
+      fail(
         403,
         'forbidden',
         admin ? 'only administrators (rolId 0, 50 or 60)' : 'administrators use the GetAlertasAdmin… endpoints',
       );
     }
-    return ctx.json(reply, alertasDe(ctx, got.user, got.fecha, got.grupoId, leidas));
+    return ctx.json(reply, alertasDe(ctx, user, fecha, grupoId, leidas));
   };
   app.get(API + 'GetAlertasAdminLeidas', list(true, true));
   app.get(API + 'GetAlertasAdminNoLeidas', list(true, false));
@@ -136,69 +126,34 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // Marks read (from the unread tab, seccionLeidos=false) or unread (from the read tab); answers that tab's list.
   app.post(API + 'setAlerta', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = ctx.jsonBody(req, reply);
-    if (body === undefined) return reply;
-    const q = queryOf(ctx, req, reply, ['seccionLeidos', 'grupoId'], ['grupoId']);
-    if (!q) return reply;
-    if (q.seccionLeidos !== 'true' && q.seccionLeidos !== 'false') {
-      return ctx.bad(reply, `query seccionLeidos must be "true" or "false", got ${JSON.stringify(q.seccionLeidos)}`);
-    }
-    const leidas = q.seccionLeidos === 'true';
-    let grupoId: number | undefined;
-    if (q.grupoId !== undefined) {
-      grupoId = idParam(ctx, reply, 'grupoId', q.grupoId);
-      if (grupoId === undefined || !grupoDe(ctx, reply, user, grupoId)) return reply;
-    }
-    const parsed = ctx.parseJson(body);
-    const entry = parsed.ok ? parsed.value : undefined;
-    const seguimiento =
-      entry && typeof entry === 'object' && !Array.isArray(entry)
-        ? (entry as Record<string, unknown>)['seguimiento']
+    const user = ctx.user(req);
+    const { query, body } = readPost(req, { seccionLeidos: param.flag, grupoId: param.optional(param.id) });
+    const leidas = query.seccionLeidos;
+    const grupoId = filtro(user, query.grupoId);
+    const entry = jsonBody(body, 'the alert entry {parametro, seguimiento} as it was answered', (v) => {
+      const seguimiento = asObject(v)?.seguimiento;
+      return isObject(seguimiento) && typeof seguimiento.seguimientoId === 'number'
+        ? { value: v, id: seguimiento.seguimientoId }
         : undefined;
-    const id =
-      seguimiento && typeof seguimiento === 'object' ? (seguimiento as Record<string, unknown>)['seguimientoId'] : null;
-    if (typeof id !== 'number') {
-      return ctx.bad(reply, 'body must be the alert entry {parametro, seguimiento} as it was answered');
-    }
+    });
+    const id = entry.id;
     const alerta = ctx.school.dashboard.alertas.find((a) => a.seguimientoId === id);
-    if (!alerta) return ctx.fail(reply, 404, 'not_found', `no alert with seguimientoId ${id}`);
-    if (!gruposIdsDe(ctx, user).includes(alerta.grupoId) || (grupoId !== undefined && alerta.grupoId !== grupoId)) {
-      return ctx.fail(reply, 403, 'forbidden', `alert ${id} is not of a group of user ${user.id} (or of the filter)`);
+    if (!alerta) fail(404, 'not_found', `no alert with seguimientoId ${id}`);
+    if (!gruposDe(ctx.school, user).includes(alerta.grupoId) || (grupoId !== undefined && alerta.grupoId !== grupoId)) {
+      fail(403, 'forbidden', `alert ${id} is not of a group of user ${user.id} (or of the filter)`);
     }
     const flag = flagOf(user);
-    if ((alerta[flag] === 1) !== leidas) {
-      return ctx.bad(reply, `alert ${id} is not on the ${leidas ? 'read' : 'unread'} tab of this user`);
-    }
-    const difference = firstDifference(entry, entradaDe(ctx, alerta));
-    if (difference) {
-      return ctx.bad(reply, `the entry must be posted back exactly as it was answered; it differs at ${difference}`);
-    }
+    if ((alerta[flag] === 1) !== leidas)
+      bad(`alert ${id} is not on the ${leidas ? 'read' : 'unread'} tab of this user`);
+    const difference = firstDifference(entry.value, entradaDe(ctx, alerta));
+    if (difference) bad(`the entry must be posted back exactly as it was answered; it differs at ${difference}`);
     alerta[flag] = leidas ? 0 : 1;
     return ctx.json(reply, alertasDe(ctx, user, alerta.fecha, grupoId, leidas));
   });
 
   app.get(API + 'GetAlumnoContacto', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user || !plainGet(ctx, req, reply)) return reply;
-    const q = queryOf(ctx, req, reply, ['alumnoId']);
-    if (!q) return reply;
-    const alumnoId = idParam(ctx, reply, 'alumnoId', q.alumnoId);
-    if (alumnoId === undefined) return reply;
-    const alumno = ctx.school.pupils.alumnos.find((a) => a.id === alumnoId);
-    if (!alumno) return ctx.fail(reply, 404, 'not_found', `no pupil ${alumnoId}`);
-    if (!gruposIdsDe(ctx, user).includes(alumno.grupoId)) {
-      return ctx.fail(reply, 403, 'forbidden', `pupil ${alumnoId} is not in a group of user ${user.id}`);
-    }
-    const grupo = ctx.school.pupils.grupos.find((g) => g.id === alumno.grupoId);
-    return ctx.json(reply, {
-      id: alumno.id,
-      nombreCompleto: alumno.nombreCompleto,
-      foto: alumno.foto,
-      sexo: alumno.sexo,
-      grupo: grupo ? { id: grupo.id, nombre: grupo.nombre } : null,
-      seguimiento: [],
-    });
+    const user = ctx.user(req);
+    const { alumnoId } = readGet(req, { alumnoId: param.id });
+    return ctx.json(reply, alumnoRecord(ctx, pupilFor(ctx.school, user, alumnoId), []));
   });
 }

@@ -2,19 +2,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { ListenerName, Rule } from '../platform.ts';
 import { snapshot } from '../school.ts';
+import { asObject, bad, bodyText, jsonBody, param, query } from '../validate.ts';
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** A control's body {key: number >= 0}, whatever its content type. */
+function countBody(req: FastifyRequest, key: string): number {
+  return jsonBody(bodyText(req), `{"${key}": number >= 0}`, (v) => {
+    const n = asObject(v)?.[key];
+    return isCount(n) ? n : undefined;
+  });
+}
 
 // Controls for browser tests and benchmarks; only mounted on the main listener in test mode.
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const platform = ctx.platform;
-
-  const objectBody = (req: FastifyRequest): Record<string, unknown> | undefined => {
-    const parsed = ctx.parseJson(ctx.body(req));
-    if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null || Array.isArray(parsed.value)) {
-      return undefined;
-    }
-    return parsed.value as Record<string, unknown>;
-  };
-  const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
   app.post('/__test/reset', async (_req, reply) => {
     platform.reset();
@@ -27,22 +29,21 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/__test/rules', async (req, reply) => {
-    const body = objectBody(req);
-    if (!body) return ctx.bad(reply, 'body must be a JSON object');
+    const body = jsonBody(bodyText(req), 'a JSON object', asObject);
     const { method, path, server, status, delayMs, times } = body;
     if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
-      return ctx.bad(reply, 'path must be an exact path without query, e.g. "/token"');
+      bad('path must be an exact path without query, e.g. "/token"');
     }
-    if (method !== undefined && typeof method !== 'string') return ctx.bad(reply, 'method must be a string');
+    if (method !== undefined && typeof method !== 'string') bad('method must be a string');
     if (server !== undefined && server !== 'main' && server !== 'regional') {
-      return ctx.bad(reply, 'server must be "main" or "regional"');
+      bad('server must be "main" or "regional"');
     }
     if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
-      return ctx.bad(reply, 'status must be an HTTP status code');
+      bad('status must be an HTTP status code');
     }
-    if (delayMs !== undefined && !isCount(delayMs)) return ctx.bad(reply, 'delayMs must be a number >= 0');
+    if (delayMs !== undefined && !isCount(delayMs)) bad('delayMs must be a number >= 0');
     if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
-      return ctx.bad(reply, 'times must be an integer >= 1');
+      bad('times must be an integer >= 1');
     }
     const rule: Rule = {
       method: method?.toUpperCase(),
@@ -67,10 +68,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // Optional filters: ?method=POST&path=/token&server=main
   app.get('/__test/log', async (req, reply) => {
-    const q = ctx.query(req);
-    const method = q.get('method')?.toUpperCase();
-    const path = q.get('path');
-    const server = q.get('server');
+    const q = query(req, {
+      method: param.optional(param.text),
+      path: param.optional(param.text),
+      server: param.optional(param.text),
+    });
+    const method = q.method?.toUpperCase();
+    const { path, server } = q;
     const entries = platform.log.filter(
       (e) => (!method || e.method === method) && (!path || e.path === path) && (!server || e.server === server),
     );
@@ -83,15 +87,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/__test/latency', async (req, reply) => {
-    const ms = objectBody(req)?.ms;
-    if (!isCount(ms)) return ctx.bad(reply, 'body must be {"ms": number >= 0}');
+    const ms = countBody(req, 'ms');
     platform.latencyMs = ms;
     return ctx.json(reply, { ok: true, ms });
   });
 
   app.post('/__test/token-ttl', async (req, reply) => {
-    const seconds = objectBody(req)?.seconds;
-    if (!isCount(seconds)) return ctx.bad(reply, 'body must be {"seconds": number >= 0}');
+    const seconds = countBody(req, 'seconds');
     platform.tokens.ttlSeconds = seconds;
     return ctx.json(reply, { ok: true, seconds });
   });

@@ -1,67 +1,44 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { userRecord, type User } from '../school.ts';
+import { userRecord } from '../school.ts';
+import { asNumber, asString, bad, jsonBody, noBody, param, readGet, readPost } from '../validate.ts';
 
 const PUSH_APP = 'tilunaOS';
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/User/GetUserTilunaTeacher', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+    const user = ctx.user(req);
+    readGet(req, {});
     return ctx.json(reply, userRecord(user));
   });
 
   // Body: the JSON text of the push id, or empty when the device has none yet.
-  const pushId = (req: FastifyRequest, reply: FastifyReply): { user: User; id: string } | undefined => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return undefined;
-    const body = ctx.jsonBody(req, reply);
-    if (body === undefined) return undefined;
-    const appName = ctx.query(req).get('app');
-    if (appName !== PUSH_APP) {
-      ctx.bad(reply, `query app must be "${PUSH_APP}", got ${JSON.stringify(appName)}`);
-      return undefined;
-    }
-    if (body === '') return { user, id: '' };
-    const id = ctx.parseJsonString(body);
-    if (id === undefined) {
-      ctx.bad(reply, 'body must be a JSON string (the push id) or empty');
-      return undefined;
-    }
+  const pushId = (req: FastifyRequest) => {
+    const user = ctx.user(req);
+    const { body } = readPost(req, { app: param.oneOf(PUSH_APP) });
+    const id = body === '' ? '' : jsonBody(body, 'a JSON string (the push id) or empty', asString);
     return { user, id };
   };
 
   app.post('/api/User/SetTokenPush', async (req, reply) => {
-    const found = pushId(req, reply);
-    if (!found) return reply;
-    if (found.id !== '') found.user.pushIds.add(found.id);
+    const { user, id } = pushId(req);
+    if (id !== '') user.pushIds.add(id);
     return ctx.json(reply, true);
   });
 
   app.post('/api/User/DeleteTokenPush', async (req, reply) => {
-    const found = pushId(req, reply);
-    if (!found) return reply;
-    found.user.pushIds.delete(found.id);
+    const { user, id } = pushId(req);
+    user.pushIds.delete(id);
     return ctx.json(reply, true);
   });
 
   app.post('/api/User/CambiarCredenciales', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = ctx.jsonBody(req, reply);
-    if (body === undefined) return reply;
-    const query = ctx.query(req);
-    const username = query.get('username');
-    const password = query.get('password');
-    const repPassword = query.get('repPassword');
-    if (username === null || password === null || repPassword === null) {
-      return ctx.bad(reply, 'query must hold username, password and repPassword');
-    }
+    const user = ctx.user(req);
+    const { query, body } = readPost(req, { username: param.text, password: param.text, repPassword: param.text });
+    const { username, password, repPassword } = query;
     // The body is the user name as bare text, not JSON-quoted.
     if (body !== username) {
-      return ctx.bad(
-        reply,
+      bad(
         `body must be the user name as bare text, equal to the decoded query value: got ${JSON.stringify(body)}, query ${JSON.stringify(username)}`,
       );
     }
@@ -77,29 +54,20 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/User/SetIdioma', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = ctx.jsonBody(req, reply);
-    if (body === undefined) return reply;
-    const idiomaId = ctx.parseJsonNumber(body);
-    if (idiomaId === undefined) return ctx.bad(reply, `body must be a bare JSON number, got ${JSON.stringify(body)}`);
-    if (!ctx.school.idiomas.some((i) => i.idiomaId === idiomaId)) {
-      return ctx.bad(reply, `unknown idiomaId ${idiomaId}`);
-    }
+    const user = ctx.user(req);
+    const { body } = readPost(req, {});
+    const idiomaId = jsonBody(body, 'a bare JSON number', asNumber);
+    if (!ctx.school.idiomas.some((i) => i.idiomaId === idiomaId)) bad(`unknown idiomaId ${idiomaId}`);
     user.idiomaId = idiomaId;
     return ctx.json(reply, { idiomaId });
   });
 
   // Reached from the sign-in screen: any token, or none, is accepted.
   app.post('/api/User/RecuperarPassword', async (req, reply) => {
-    const body = ctx.jsonBody(req, reply);
-    if (body === undefined) return reply;
-    if (body !== '') return ctx.bad(reply, 'body must be empty');
-    const email = ctx.query(req).get('email');
-    if (email === null || !EMAIL.test(email)) {
-      return ctx.bad(reply, `query email is not an e-mail address: ${JSON.stringify(email)}`);
-    }
-    const known = ctx.school.users.some((u) => u.email.toLowerCase() === email.toLowerCase());
+    const { query, body } = readPost(req, { email: param.email });
+    noBody(body);
+    const email = query.email.toLowerCase();
+    const known = ctx.school.users.some((u) => u.email.toLowerCase() === email);
     return ctx.json(reply, known ? '' : 'No existe ningún usuario con ese correo electrónico');
   });
 }

@@ -1,17 +1,8 @@
-// The dashboard of the demo school: groups of each user, attendance, absence notes and alerts.
-// Pupils and tracking parameters are the pupils seed's (school.pupils); alerts name them by id.
-import type { Media, User } from '../school.ts';
-import { DEMO_COURSE, demoDay } from './pupils.ts';
-
-export interface GrupoDemo {
-  id: number;
-  /** Name and pupil count joined by "@@@". */
-  nombre: string;
-  /** Path under /media/ made absolute when answered; null for none. */
-  avatar: string | null;
-  padreId: number;
-  envioMensajes: number;
-}
+// The dashboard of the demo school: attendance, absence notes and alerts. Groups and pupils are
+// the groups seed's, tracking parameters the pupils seed's; alerts name them by id.
+import type { Media } from '../school.ts';
+import { demoDay } from './pupils.ts';
+import { VEINTE_USER_ID } from './usuarios.ts';
 
 export interface AsistenciaDemo {
   asistenciaId: number;
@@ -54,32 +45,10 @@ export interface AlertaDemo {
 }
 
 export interface Dashboard {
-  grupos: GrupoDemo[];
-  /** User id → ids of the groups on that user's home screen, in list order. */
-  gruposDe: Record<number, number[]>;
   asistencia: AsistenciaDemo[];
   nextAsistenciaId: number;
   faltas: FaltaDemo[];
   alertas: AlertaDemo[];
-}
-
-/** The account with twenty groups (ids 21-40), for the bench. */
-export const VEINTE_USER_ID = 106;
-
-const COLORES = ['#2a9d8f', '#e9c46a', '#f4a261', '#e76f51', '#577590', '#90be6d', '#43aa8b', '#f94144'];
-
-/** A small drawn group picture: a coloured disc, three heads and the group's initial. */
-function avatarSvg(nombre: string, i: number): Buffer {
-  const fondo = COLORES[i % COLORES.length];
-  const inicial = nombre.charAt(0).toUpperCase();
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">
-<rect width="96" height="96" fill="${fondo}"/>
-<circle cx="30" cy="44" r="11" fill="#f5d2b0"/><circle cx="66" cy="44" r="11" fill="#e0b08a"/>
-<circle cx="48" cy="52" r="12" fill="#f2c9a0"/>
-<path d="M14 96c2-18 12-28 26-28h16c14 0 24 10 26 28z" fill="#ffffff" opacity="0.85"/>
-<text x="48" y="28" font-family="sans-serif" font-size="20" font-weight="700" text-anchor="middle" fill="#ffffff">${inicial}</text>
-</svg>`;
-  return Buffer.from(svg, 'utf8');
 }
 
 /** A one-page PDF with a line of text, for the notes' attachments. */
@@ -103,57 +72,6 @@ function pdf(texto: string): Buffer {
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
-}
-
-const GRUPOS_ESCUELA: [number, string, number, boolean][] = [
-  // id, name@@@count, envioMensajes, with a picture
-  [11, 'Pollitos@@@8', 1, true],
-  [12, 'Ositos@@@12', 2, true],
-  [13, 'Delfines@@@6', 0, false],
-  [14, 'Tortugas@@@10', 1, true],
-];
-
-const VEINTE = [
-  'Abejas',
-  'Búhos',
-  'Castores',
-  'Ciervos',
-  'Conejos',
-  'Erizos',
-  'Gaviotas',
-  'Jirafas',
-  'Koalas',
-  'Leones',
-  'Linces',
-  'Mariposas',
-  'Nutrias',
-  'Osos panda',
-  'Pingüinos',
-  'Ranas',
-  'Ardillas',
-  'Zorros',
-  'Ballenas',
-  'Cebras',
-];
-
-function veinteUser(password: string): User {
-  return {
-    id: VEINTE_USER_ID,
-    userName: 'veinte',
-    password,
-    nombreCompleto: 'Elena Martín Soler',
-    email: 'elena.martin@escuela-demo.test',
-    telefono: '+34 600 777 999',
-    roles: [{ rolId: 1 }],
-    idiomaId: 1,
-    dominio: '.com',
-    avatar: null,
-    hombre: false,
-    mostrarMensajeria: true,
-    contadores: { numAlertas: 1, numMensajes: 2, numFaltas: 0, numGalerias: 3 },
-    contadoresPorFecha: {},
-    pushIds: new Set<string>(),
-  };
 }
 
 const NOTA_FIEBRE =
@@ -282,29 +200,8 @@ function alertas(): AlertaDemo[] {
   });
 }
 
-/** Builds the dashboard; adds the "veinte" account to `users` and the seed's pictures to `media`. */
-export function seedDashboard(users: User[], media: Map<string, Media>, password: string): Dashboard {
-  users.push(veinteUser(password));
-  const grupos: GrupoDemo[] = GRUPOS_ESCUELA.map(([id, nombre, envioMensajes, conFoto]) => ({
-    id,
-    nombre,
-    avatar: conFoto ? `grupos/${id}.svg` : null,
-    padreId: DEMO_COURSE,
-    envioMensajes,
-  }));
-  VEINTE.forEach((nombre, i) => {
-    const id = 21 + i;
-    grupos.push({
-      id,
-      nombre: `${nombre}@@@${10 + ((i * 7) % 15)}`,
-      avatar: i % 4 === 3 ? null : `grupos/${id}.svg`,
-      padreId: DEMO_COURSE,
-      envioMensajes: i % 3,
-    });
-  });
-  grupos.forEach((g, i) => {
-    if (g.avatar) media.set(g.avatar, { contentType: 'image/svg+xml', bytes: avatarSvg(g.nombre, i) });
-  });
+/** Builds the dashboard; the notes' attachments go into `media`. */
+export function seedDashboard(media: Map<string, Media>): Dashboard {
   media.set('faltas/1_parte_medico.pdf', { contentType: 'application/pdf', bytes: pdf('Parte medico: fiebre') });
   media.set('faltas/20_receta_pediatra.pdf', { contentType: 'application/pdf', bytes: pdf('Receta del pediatra') });
 
@@ -316,15 +213,6 @@ export function seedDashboard(users: User[], media: Map<string, Media>, password
     { asistenciaId: 4, claseId: 11, fecha: demoDay(-1), usuarioId: 101 },
   ];
   return {
-    grupos,
-    gruposDe: {
-      101: [11, 12, 13],
-      102: [11, 12, 13, 14],
-      103: [12],
-      104: [11, 13],
-      105: [],
-      [VEINTE_USER_ID]: VEINTE.map((_, i) => 21 + i),
-    },
     asistencia,
     nextAsistenciaId: asistencia.length + 1,
     faltas: faltas(),

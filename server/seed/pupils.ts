@@ -1,5 +1,6 @@
-// Demo pupils, their relatives, the tracking parameters of course 501 and a few days of tracking.
-import { fotoArena, fotoBosque, fotoMar, fotoNube, fotoSol } from './pupil-photos.ts';
+// The pupils' relatives, the tracking parameters of course 501 and a few days of tracking; the
+// pupils themselves are the groups' (seed/grupos.ts).
+import { BENCH_GROUP, DEMO_COURSE, type Alumno } from './grupos.ts';
 
 export interface Opcion {
   id: number;
@@ -54,14 +55,6 @@ export interface Registro {
   leidoAdmin: number;
 }
 
-export interface Alumno {
-  id: number;
-  nombreCompleto: string;
-  foto: string | null;
-  sexo: number;
-  grupoId: number;
-}
-
 export interface Familiar {
   tipoFamiliar: number | null;
   nombreCompletoInvertidoSeparado: string;
@@ -71,17 +64,7 @@ export interface Familiar {
   telefonos: { numero: string }[];
 }
 
-export interface GrupoAlumnos {
-  id: number;
-  nombre: string;
-  padreId: number;
-}
-
 export interface Pupils {
-  grupos: GrupoAlumnos[];
-  /** Groups whose pupils each user id may see (besides the user's groups on the dashboard). */
-  acceso: Record<number, number[]>;
-  alumnos: Alumno[];
   /** Course id → its parameters, top level and levels, in tree order. */
   parametros: Record<number, Parametro[]>;
   registros: Registro[];
@@ -90,10 +73,7 @@ export interface Pupils {
   cursoLectivoId: number;
 }
 
-export const DEMO_COURSE = 501;
 export const CURSO_LECTIVO = 2027;
-/** Group of 30 pupils with big photos, for the bench (not on any home screen). */
-export const BENCH_GROUP = 15;
 
 /** The seed's days are Madrid's calendar days, the demo school's own. */
 export function demoDay(offset: number, now = new Date()): string {
@@ -259,161 +239,61 @@ function parametros(): Parametro[] {
   ];
 }
 
-const GRUPOS: GrupoAlumnos[] = [
-  { id: 11, nombre: 'Pollitos', padreId: DEMO_COURSE },
-  { id: 12, nombre: 'Ositos', padreId: DEMO_COURSE },
-  { id: 13, nombre: 'Delfines', padreId: DEMO_COURSE },
-  { id: 14, nombre: 'Tortugas', padreId: DEMO_COURSE },
-  { id: BENCH_GROUP, nombre: 'Banco de pruebas', padreId: DEMO_COURSE },
-];
-
-// [name, sexo, photo] per pupil, ids from 1001 in this order; the server's order is not by name.
-type PupilSeed = [string, number, string | null];
-const POR_GRUPO: Record<number, PupilSeed[]> = {
-  11: [
-    ['Lucía Fernández Mora', 1, fotoMar],
-    ['Hugo Martín Sanz', 0, null],
-    ['Martina López Gil', 1, null],
-    ['Daniel García Ortiz', 0, fotoSol],
-    ['Alex Romero Vega', -1, ''],
-    ['Leo Navarro Ruiz', 0, null],
-    ['Sara Jiménez Castro', 1, fotoNube],
-    ['Noa Díaz Molina', 2, null],
-  ],
-  12: [
-    ['Valeria Torres Blanco', 1, fotoNube],
-    ['Mateo Ruiz Delgado', 0, null],
-    ['Carla Ortega Marín', 1, null],
-    ['Marc Serra Pons', 0, fotoBosque],
-    ['Júlia Vidal Roca', 1, null],
-    ['Adrián Molina Cano', 0, null],
-    ['Emma Castro Rubio', 1, fotoMar],
-    ['Bruno Gil Herrera', 0, null],
-    ['Olivia Marín Soler', 1, null],
-    ['Iker Etxeberria Goñi', 0, fotoArena],
-    ['Chloé Martí Ferrer', 1, null],
-    ['Nil Puig Camps', 0, null],
-  ],
-  13: [
-    ['Sofía Herrera León', 1, null],
-    ['Álvaro Cano Prieto', 0, fotoSol],
-    ['Aitana Vega Lozano', 1, null],
-    ['Thiago Méndez Ríos', 0, null],
-    ['Lola Prieto Nieto', 1, fotoNube],
-    ['Gael Santos Mora', 0, null],
-  ],
-  14: [
-    ['Carmen Lozano Pardo', 1, null],
-    ['Izan Rey Campos', 0, null],
-    ['Jimena Nieto Arias', 1, fotoMar],
-    ['Dylan Campos Peña', 0, null],
-    ['Vega Arias Fuentes', 1, null],
-    ['Oliver Peña Cruz', 0, fotoBosque],
-    ['Elsa Fuentes Lara', 1, null],
-    ['Unai Cruz Ibáñez', 0, null],
-    ['Abril Lara Pastor', 1, null],
-    ['Pol Ibáñez Sáez', 0, fotoArena],
-  ],
-};
-
 const NOMBRES = ['Ana', 'Luis', 'Elena', 'Jorge', 'Irene', 'Pedro', 'Nerea', 'Óscar', 'Rosa', 'Marcos'];
-const APELLIDOS = ['Soto', 'Rivas', 'Bravo', 'Quintana', 'Ferrer', 'Llorente'];
 
-let benchPhotos: string[] | undefined;
-
-/**
- * Thirty distinct photos of about 300 kB: a small drawn JPEG padded with comment segments,
- * which every decoder skips. Built once per process: resets reuse them.
- */
-function fotosBanco(): string[] {
-  if (benchPhotos) return benchPhotos;
-  const bases = [fotoSol, fotoMar, fotoBosque, fotoNube, fotoArena].map((b) => Buffer.from(b, 'base64'));
-  benchPhotos = Array.from({ length: 30 }, (_, i) => {
-    const base = bases[i % bases.length];
-    const segments: Buffer[] = [];
-    let size = base.length;
-    for (let s = 0; size < 300_000; s++) {
-      const payload = Buffer.alloc(60_000, 0x41 + ((i + s) % 26));
-      const header = Buffer.from([0xff, 0xfe, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
-      segments.push(header, payload);
-      size += header.length + payload.length;
-    }
-    // SOI, then the padding, then the rest of the picture
-    return Buffer.concat([base.subarray(0, 2), ...segments, base.subarray(2)]).toString('base64');
-  });
-  return benchPhotos;
-}
-
-function alumnos(): Alumno[] {
-  const list: Alumno[] = [];
-  let id = 1001;
-  for (const grupoId of [11, 12, 13, 14]) {
-    for (const [nombreCompleto, sexo, foto] of POR_GRUPO[grupoId]) {
-      list.push({ id: id++, nombreCompleto, sexo, foto, grupoId });
-    }
-  }
-  fotosBanco().forEach((foto, i) => {
-    list.push({
-      id: 2001 + i,
-      nombreCompleto: `Alumno ${String(i + 1).padStart(2, '0')} ${APELLIDOS[i % APELLIDOS.length]}`,
-      sexo: i % 2,
-      foto,
-      grupoId: BENCH_GROUP,
-    });
-  });
-  return list;
-}
+const familiar = (
+  tipoFamiliar: number | null,
+  nombreCompletoInvertidoSeparado: string,
+  profesion: string,
+  direccion: string,
+  email: string,
+  telefonos: string[],
+): Familiar => ({
+  tipoFamiliar,
+  nombreCompletoInvertidoSeparado,
+  profesion,
+  direccion,
+  email,
+  telefonos: telefonos.map((numero) => ({ numero })),
+});
 
 function familiares(list: Alumno[]): Record<number, Familiar[]> {
   const out: Record<number, Familiar[]> = {
     1001: [
-      {
-        tipoFamiliar: 0,
-        nombreCompletoInvertidoSeparado: 'Mora Sáez, Carmen',
-        profesion: 'Enfermera',
-        direccion: 'C/ del Pez 12, 3º B, Madrid',
-        email: 'carmen.mora@familia-demo.test',
-        telefonos: [{ numero: '+34 600 123 456' }, { numero: '91 555 12 34' }, { numero: '*31#600 777 888' }],
-      },
-      {
-        tipoFamiliar: 1,
-        nombreCompletoInvertidoSeparado: 'Fernández Gil, Raúl',
-        profesion: 'Carpintero <b>jefe</b>',
-        direccion: 'C/ del Pez 12, 3º B, Madrid',
-        email: 'raul.fernandez@familia-demo.test',
-        telefonos: [{ numero: '+34 (611) 222-333' }],
-      },
-      {
-        tipoFamiliar: 4,
-        nombreCompletoInvertidoSeparado: 'Sáez Ortega, Pilar',
-        profesion: 'Jubilada',
-        direccion: 'Av. de la Paz 3, Madrid',
-        email: 'pilar.saez@familia-demo.test',
-        telefonos: [],
-      },
+      familiar(0, 'Mora Sáez, Carmen', 'Enfermera', 'C/ del Pez 12, 3º B, Madrid', 'carmen.mora@familia-demo.test', [
+        '+34 600 123 456',
+        '91 555 12 34',
+        '*31#600 777 888',
+      ]),
+      familiar(
+        1,
+        'Fernández Gil, Raúl',
+        'Carpintero <b>jefe</b>',
+        'C/ del Pez 12, 3º B, Madrid',
+        'raul.fernandez@familia-demo.test',
+        ['+34 (611) 222-333'],
+      ),
+      familiar(4, 'Sáez Ortega, Pilar', 'Jubilada', 'Av. de la Paz 3, Madrid', 'pilar.saez@familia-demo.test', []),
     ],
   };
   for (const a of list) {
     if (out[a.id] || a.grupoId === BENCH_GROUP) continue;
     const apellido = a.nombreCompleto.split(' ').slice(1).join(' ');
     const n = a.id % NOMBRES.length;
+    const direccion = `C/ Mayor ${a.id % 90}, Madrid`;
+    const num = String(a.id).slice(1);
     out[a.id] = [
-      {
-        tipoFamiliar: 0,
-        nombreCompletoInvertidoSeparado: `${apellido}, ${NOMBRES[n]}`,
-        profesion: 'Administrativa',
-        direccion: `C/ Mayor ${a.id % 90}, Madrid`,
-        email: `familia${a.id}@familia-demo.test`,
-        telefonos: [{ numero: `+34 600 ${String(a.id).slice(1)} 000` }],
-      },
-      {
-        tipoFamiliar: a.id % 3 === 0 ? 2 : 1,
-        nombreCompletoInvertidoSeparado: `${apellido}, ${NOMBRES[(n + 3) % NOMBRES.length]}`,
-        profesion: 'Comercial',
-        direccion: `C/ Mayor ${a.id % 90}, Madrid`,
-        email: `tutor${a.id}@familia-demo.test`,
-        telefonos: [{ numero: `+34 611 ${String(a.id).slice(1)} 111` }, { numero: '91 000 00 00' }],
-      },
+      familiar(0, `${apellido}, ${NOMBRES[n]}`, 'Administrativa', direccion, `familia${a.id}@familia-demo.test`, [
+        `+34 600 ${num} 000`,
+      ]),
+      familiar(
+        a.id % 3 === 0 ? 2 : 1,
+        `${apellido}, ${NOMBRES[(n + 3) % NOMBRES.length]}`,
+        'Comercial',
+        direccion,
+        `tutor${a.id}@familia-demo.test`,
+        [`+34 611 ${num} 111`, '91 000 00 00'],
+      ),
     ];
   }
   return out;
@@ -484,16 +364,12 @@ function registros(): Registro[] {
   }));
 }
 
-export function seedPupils(): Pupils {
-  const list = alumnos();
+export function seedPupils(alumnos: Alumno[]): Pupils {
   const registrosSeed = registros();
   return {
-    grupos: GRUPOS.map((g) => ({ ...g })),
-    acceso: { 101: [11, 12, 13, BENCH_GROUP], 102: [11, 12, 13, 14, BENCH_GROUP], 103: [12], 104: [11, 13] },
-    alumnos: list,
     parametros: { [DEMO_COURSE]: parametros() },
     registros: registrosSeed,
-    familiares: familiares(list),
+    familiares: familiares(alumnos),
     nextRegistroId: 9001 + registrosSeed.length,
     cursoLectivoId: CURSO_LECTIVO,
   };

@@ -1,7 +1,6 @@
 // Phrase catalogues, and a 200-parameter course for the bench of the bulk tracking screen.
-import type { User } from '../school.ts';
-import type { Dashboard } from './dashboard.ts';
-import { BENCH_GROUP, demoDay, respuesta, type Parametro, type Pupils, type Respuesta } from './pupils.ts';
+import { BENCH_COURSE, BENCH_GROUP, type Alumno } from './grupos.ts';
+import { demoDay, respuesta, type Parametro, type Pupils, type Respuesta } from './pupils.ts';
 
 export interface FilaCatalogo {
   fraseId: number;
@@ -21,8 +20,6 @@ export interface SeguimientoMasivo {
   notificaciones: Notificacion[];
 }
 
-/** The bench group's course: 150 top-level parameters and 10 hierarchy parents of 4 levels each. */
-export const BENCH_COURSE = 502;
 /** Parameters of the bench course on which each bench pupil has a record today (thumbnails). */
 const BENCH_RECORDED = 10;
 
@@ -95,16 +92,14 @@ function parametrosBanco(): Parametro[] {
 }
 
 /**
- * Gives the bench group (30 pupils with big photos) the 200-parameter course, with a record
- * today of each pupil on the first parameters, so the screen opens with thumbnails.
+ * Adds the bench group's 200-parameter course, with a record today of each of its 30 pupils on
+ * the first parameters, so the screen opens with thumbnails.
  */
-export function conCursoBanco(pupils: Pupils): Pupils {
+export function conCursoBanco(pupils: Pupils, alumnos: Alumno[]): Pupils {
   const parametros = parametrosBanco();
   pupils.parametros[BENCH_COURSE] = parametros;
-  const grupo = pupils.grupos.find((g) => g.id === BENCH_GROUP);
-  if (grupo) grupo.padreId = BENCH_COURSE;
   const hoy = demoDay(0);
-  for (const alumno of pupils.alumnos.filter((a) => a.grupoId === BENCH_GROUP)) {
+  for (const alumno of alumnos.filter((a) => a.grupoId === BENCH_GROUP)) {
     for (const p of parametros.slice(0, BENCH_RECORDED)) {
       pupils.registros.push({
         seguimientoId: pupils.nextRegistroId++,
@@ -122,39 +117,4 @@ export function conCursoBanco(pupils: Pupils): Pupils {
     }
   }
   return pupils;
-}
-
-/** The bench account: a teacher whose home shows the bench group alone. */
-export const BENCH_USER_ID = 107;
-
-/**
- * Adds the "banco" account, whose home screen lists the bench group (30 pupils, the 200-parameter
- * course), so a bench reaches the bulk tracking screen through the app's own screens.
- */
-export function conCuentaBanco(users: User[], dashboard: Dashboard, password: string): void {
-  users.push({
-    id: BENCH_USER_ID,
-    userName: 'banco',
-    password,
-    nombreCompleto: 'Rosa Banco Pruebas',
-    email: 'rosa.banco@escuela-demo.test',
-    telefono: '+34 600 000 107',
-    roles: [{ rolId: 1 }],
-    idiomaId: 1,
-    dominio: '.com',
-    avatar: null,
-    hombre: false,
-    mostrarMensajeria: true,
-    contadores: { numAlertas: 0, numMensajes: 0, numFaltas: 0, numGalerias: 0 },
-    contadoresPorFecha: {},
-    pushIds: new Set<string>(),
-  });
-  dashboard.grupos.push({
-    id: BENCH_GROUP,
-    nombre: 'Banco de pruebas@@@30',
-    avatar: null,
-    padreId: BENCH_COURSE,
-    envioMensajes: 0,
-  });
-  dashboard.gruposDe[BENCH_USER_ID] = [BENCH_GROUP];
 }
