@@ -1,5 +1,5 @@
 import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
-import { isRecord } from '../../../services/records';
+import { isRecord, texto } from '../../../services/records';
 
 /** What one alert card shows, worked out once per answer. Every text is shown as text. */
 export interface TarjetaAlerta {
@@ -20,8 +20,9 @@ export interface TarjetaAlerta {
   alumnoId: number | null;
 }
 
-const texto = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+/** A server text as `texto` reads it, or null when there is none (absent, null, not a text). */
+const textoONulo = (value: unknown): string | null =>
+  typeof value === 'string' || typeof value === 'number' ? texto(value) : null;
 
 export function lineasDeAlerta(tipo: unknown, valor: string | null, respuesta: Record<string, unknown>): string[] {
   if (Number(tipo) === 2) {
@@ -29,10 +30,10 @@ export function lineasDeAlerta(tipo: unknown, valor: string | null, respuesta: R
     const opciones = Array.isArray(respuesta['opciones']) ? respuesta['opciones'] : [];
     return opciones
       .filter((o): o is Record<string, unknown> => isRecord(o) && elegidas.includes(String(o['id'])))
-      .map((o) => '✔' + (texto(o['nombre']) ?? ''));
+      .map((o) => '✔' + texto(o['nombre']));
   }
   if (Number(tipo) === 3) {
-    const etiqueta = texto(respuesta['texto']) ?? '';
+    const etiqueta = texto(respuesta['texto']);
     if (valor === 'True') return ['✔' + etiqueta];
     if (valor === 'False') return ['☐' + etiqueta];
   }
@@ -45,9 +46,9 @@ export function tarjetasDeAlertas(alertas: readonly EntradaSeguimiento[]): Tarje
     const parametro = isRecord(alerta.parametro) ? alerta.parametro : ({} as Record<string, unknown>);
     const seguimiento = isRecord(alerta.seguimiento) ? alerta.seguimiento : ({} as Record<string, unknown>);
     const respuesta = isRecord(parametro['respuesta']) ? parametro['respuesta'] : {};
-    const acronimo = (texto(parametro['acronimo']) ?? '').split('@@@');
+    const acronimo = texto(parametro['acronimo']).split('@@@');
     const tipo = Number(parametro['tipoRespuestaId']);
-    const valor = texto(seguimiento['valor']);
+    const valor = textoONulo(seguimiento['valor']);
     const alumnoId = Number(seguimiento['alumnoId']);
     const base = `${parametro['id']}:${seguimiento['alumnoId']}:${seguimiento['fecha']}`;
     const n = usadas.get(base) ?? 0;
@@ -57,12 +58,12 @@ export function tarjetasDeAlertas(alertas: readonly EntradaSeguimiento[]): Tarje
       key: n ? `${base}#${n}` : base,
       alerta,
       cabecera: acronimo[2] ?? '',
-      descripcion: texto(parametro['descripcion']) ?? '',
+      descripcion: texto(parametro['descripcion']),
       titulo: acronimo[1] ?? '',
       conCuerpo,
       lineas: conCuerpo ? lineasDeAlerta(tipo, valor, respuesta) : [],
       texto: tipo === 5 ? valor : null,
-      observaciones: conCuerpo ? texto(seguimiento['observaciones']) : null,
+      observaciones: conCuerpo ? textoONulo(seguimiento['observaciones']) : null,
       alumnoId: seguimiento['alumnoId'] !== null && Number.isFinite(alumnoId) ? alumnoId : null,
     };
   });

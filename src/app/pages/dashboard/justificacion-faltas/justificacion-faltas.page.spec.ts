@@ -72,20 +72,40 @@ describe('JustificacionFaltasPage', () => {
     expect(page.faltas()).toEqual(given);
     expect(TestBed.inject(FakeOverlays).last('alert')).toBeUndefined();
   });
+});
 
-  it('a link of a note opens in the system browser, never in the app', () => {
-    const host = document.createElement('div');
-    host.innerHTML =
-      '<p><a href="https://salud.test/x"><b>web</b></a> <a href="unsafe:javascript:alert(1)">mal</a></p>';
-    const click = (el: Element) => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      host.addEventListener('click', (e) => page['abrirEnlace'](e as MouseEvent), { once: true });
-      el.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    expect(click(host.querySelector('b')!)).toBe(true);
-    expect(browser.open).toHaveBeenLastCalledWith('https://salud.test/x');
-    expect(click(host.querySelectorAll('a')[1])).toBe(true);
-    expect(browser.open).toHaveBeenLastCalledWith('unsafe:javascript:alert(1)');
+describe('JustificacionFaltasPage as drawn', () => {
+  it('shows the note as sanitised markup whose links, like its attachments, open in the system browser', async () => {
+    const open = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [...shellTestingProviders(), { provide: SystemBrowser, useValue: { open } }],
+    });
+    const fixture = TestBed.createComponent(JustificacionFaltasPage);
+    fixture.componentRef.setInput('faltas', [
+      {
+        faltaJustificadaId: 1,
+        fecha: '2027-03-04T08:15:00',
+        nombreFamiliar: 'Carmen',
+        titulo: 'Fiebre',
+        descripcion: '<p onclick="x()">Ver <a href="https://salud.test/x">web</a></p><script>x()</script>',
+        documentosAdjuntos: [{ ruta: 'https://x.test/media/2_parte.pdf' }, { ruta: 'javascript:x()' }],
+      },
+    ]);
+    await fixture.whenStable();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('ion-card.falta')!;
+    const descripcion = card.querySelector('.descripcion')!;
+    expect(descripcion.querySelector('p')?.hasAttribute('onclick')).toBe(false);
+    expect(descripcion.querySelectorAll('script')).toHaveLength(0);
+
+    descripcion.querySelector('a')!.click();
+    expect(open).toHaveBeenLastCalledWith('https://salud.test/x');
+    const botones = [...card.querySelectorAll<HTMLElement>('app-adjuntos ion-button')];
+    expect(botones.map((b) => [b.textContent?.trim(), b.hasAttribute('disabled')])).toEqual([
+      ['parte.pdf', false],
+      ['javascript:x()', true],
+    ]);
+    botones[0].click();
+    botones[1].click();
+    expect(open.mock.calls).toEqual([['https://salud.test/x'], ['https://x.test/media/2_parte.pdf']]);
   });
 });

@@ -10,19 +10,19 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { attach } from 'ionicons/icons';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { FaltaJustificada } from '../../../services/home/home.records';
 import { HomeService } from '../../../services/home/home.service';
 import { ServerCall } from '../../../services/utils/server-call';
-import { getNombreAdjunto, tarjetasDeFaltas } from './justificacion-faltas.cards';
+import { tarjetasDeFaltas } from './justificacion-faltas.cards';
 import { listaDe } from '../../../services/records';
+import { nombreAdjunto } from '../../../services/adjuntos';
+import { AdjuntosComponent } from '../../../shared/adjuntos.component';
+import { ServerHtmlComponent } from '../../../shared/server-html.component';
 
 export const ACEPTAR = 2;
 export const RECHAZAR = 3;
@@ -43,8 +43,9 @@ export const RECHAZAR = 3;
     IonGrid,
     IonRow,
     IonCol,
-    IonIcon,
     TranslatePipe,
+    ServerHtmlComponent,
+    AdjuntosComponent,
   ],
   templateUrl: './justificacion-faltas.page.html',
   styleUrl: './justificacion-faltas.page.scss',
@@ -62,10 +63,6 @@ export class JustificacionFaltasPage implements OnInit {
   protected readonly tarjetas = computed(() => tarjetasDeFaltas(listaDe<FaltaJustificada>(this.faltas())));
   protected readonly ACEPTAR = ACEPTAR;
   protected readonly RECHAZAR = RECHAZAR;
-
-  constructor() {
-    addIcons({ attach });
-  }
 
   ngOnInit(): void {
     this.ionViewDidLoad();
@@ -90,21 +87,12 @@ export class JustificacionFaltasPage implements OnInit {
   }
 
   getNombreAdjunto(ruta: unknown): string {
-    return getNombreAdjunto(ruta);
+    return nombreAdjunto(ruta);
   }
 
   /** Opens an attachment outside the app; only http(s) addresses. */
   verAdjunto(ruta: unknown): void {
     void this.browser.open(ruta);
-  }
-
-  /** Links inside a note open in the system browser, never inside the app's web view. */
-  protected abrirEnlace(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('a');
-    if (!link) return;
-    event.preventDefault();
-    void this.browser.open(link.getAttribute('href'));
   }
 
   dismiss(): Promise<boolean> | undefined {

@@ -51,6 +51,8 @@ describe('day summary cards', () => {
     ['check other value', { tipoRespuestaId: 3, respuesta: { texto: 'Hecho' } }, 'true', { marcas: [] }],
     ['numeric', { tipoRespuestaId: 4, respuesta: { texto: 'Tomas' } }, '2', { texto: '2' }],
     ['text without a definition', { tipoRespuestaId: 5, respuesta: null }, 'a\nb', { texto: 'a\nb' }],
+    ['numeric sent as a number', { tipoRespuestaId: 4 }, 3, { texto: '3' }],
+    ['text that is not a text', { tipoRespuestaId: 5 }, { a: 1 }, { texto: '' }],
     ['attendance', { tipoRespuestaId: 7 }, '1', { texto: null, marcas: [], imagen: null, observaciones: null }],
   ])('%s', (_n, p, valor, expected) => {
     const [t] = vista([entrada(p as Partial<Parametro>, { valor, observaciones: 'obs' })]);

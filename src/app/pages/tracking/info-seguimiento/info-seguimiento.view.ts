@@ -9,6 +9,7 @@ import {
   partesValor,
   registroDe,
 } from '../../../services/seguimiento/seguimiento.records';
+import { texto } from '../../../services/records';
 
 /** What a card or a level shows of its value; all texts, drawn as text. */
 export interface Valor {
@@ -55,7 +56,7 @@ export function setStyles(color: unknown): string | null {
   return c ? '5px solid ' + c : null;
 }
 
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** The text, or null when it is blank. */
 const noVacio = (v: unknown): string | null => (texto(v).trim() === '' ? null : texto(v));
 
 function horaDe(entrada: EntradaSeguimiento): string | null {

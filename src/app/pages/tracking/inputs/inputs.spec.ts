@@ -9,6 +9,8 @@ import { ObservacionesInputComponent } from './observaciones/observaciones-input
 import { OpcionMultipleInputComponent } from './opcion-multiple/opcion-multiple-input.component';
 import { ProgresoInputComponent } from './progreso/progreso-input.component';
 import { TextoInputComponent } from './texto/texto-input.component';
+import { PeticionCatalogo } from './respuesta';
+import { CampoTexto, TextoCatalogoInputComponent } from './texto-catalogo/texto-catalogo-input.component';
 
 function entrada(tipoRespuestaId: number, respuesta: object, seguimiento: object = {}): EntradaSeguimiento {
   return {
@@ -104,6 +106,70 @@ describe('answer inputs write straight into the record', () => {
     await obs.whenStable();
     const area = (obs.nativeElement as HTMLElement).querySelector('ion-textarea') as HTMLElement & { value: string };
     expect(area.value).toBe('mira\nfrase');
+  });
+
+  describe('text with a catalogue', () => {
+    async function renderTexto(campo: CampoTexto, e: EntradaSeguimiento) {
+      const fixture = TestBed.createComponent(TextoCatalogoInputComponent);
+      fixture.componentRef.setInput('campo', campo);
+      fixture.componentRef.setInput('entrada', e);
+      const pedidas: PeticionCatalogo[] = [];
+      fixture.componentInstance.catalogo.subscribe((p) => pedidas.push(p));
+      await fixture.whenStable();
+      const host = fixture.nativeElement as HTMLElement;
+      const boton = () =>
+        [...host.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Parametros.Catalogo');
+      return { fixture, host, pedidas, boton };
+    }
+
+    it.each([
+      ['valor', { texto: 'Nota', fpCatalogoId: 3, fpCatalogoIdObservaciones: 9 }, 'Nota', 3],
+      [
+        'observaciones',
+        { pedirObservaciones: true, fpCatalogoId: 3, fpCatalogoIdObservaciones: 9 },
+        'Parametros.Observaciones',
+        9,
+      ],
+    ] as const)(
+      '%s: the area writes its own field and the button asks for its own catalogue',
+      async (campo, r, etiqueta, id) => {
+        const e = entrada(5, r, { valor: 'v', observaciones: 'o' });
+        const otro = campo === 'valor' ? 'observaciones' : 'valor';
+        const { fixture, host, pedidas, boton } = await renderTexto(campo, e);
+        const area = host.querySelector('ion-textarea') as HTMLElement & { value: string };
+        expect(area.value).toBe(campo === 'valor' ? 'v' : 'o');
+        expect(area.querySelector('[slot="label"]')?.textContent?.trim()).toBe(etiqueta);
+        emit(fixture, 'ion-textarea', 'ionInput', { value: 'nuevo' });
+        expect([e.seguimiento[campo], e.seguimiento[otro]]).toEqual(['nuevo', campo === 'valor' ? 'o' : 'v']);
+        (boton() as HTMLElement).click();
+        expect(pedidas).toEqual([{ catalogoId: id, texto: 'nuevo', parametroId: 7, valor: campo === 'valor' }]);
+      },
+    );
+
+    it('observations not asked for: no area, yet their catalogue is offered; no catalogue id, no button', async () => {
+      const sinArea = await renderTexto(
+        'observaciones',
+        entrada(1, { pedirObservaciones: false, fpCatalogoIdObservaciones: 4 }),
+      );
+      expect(sinArea.host.querySelector('ion-textarea')).toBeNull();
+      expect(sinArea.boton()).toBeDefined();
+      for (const fpCatalogoId of [null, 0, undefined]) {
+        const valor = await renderTexto('valor', entrada(5, { fpCatalogoId, fpCatalogoIdObservaciones: 4 }));
+        expect(valor.host.querySelector('ion-textarea')).not.toBeNull();
+        expect(valor.boton()).toBeUndefined();
+      }
+    });
+
+    it('a number in the record shows as its digits; the phrases the screen appended show once told', async () => {
+      const e = entrada(5, {}, { valor: 12 });
+      const { fixture, host } = await renderTexto('valor', e);
+      const area = host.querySelector('ion-textarea') as HTMLElement & { value: string };
+      expect(area.value).toBe('12');
+      e.seguimiento.valor = '12\nfrase';
+      fixture.componentRef.setInput('revision', 1);
+      await fixture.whenStable();
+      expect(area.value).toBe('12\nfrase');
+    });
   });
 
   it('the hour shows as HH:mm, and the text block of a level has no "Ahora"', async () => {

@@ -25,8 +25,3 @@ export function catalogoDe(value: unknown): number | null {
 export function pide(value: unknown): boolean {
   return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
 }
-
-/** A server text shown as it is; anything else shows as nothing. */
-export function texto(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}

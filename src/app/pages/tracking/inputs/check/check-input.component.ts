@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } fro
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { EntradaSeguimiento, ValorSeguimiento } from '../../../../services/seguimiento/seguimiento.records';
-import { respuestaDe, texto } from '../respuesta';
+import { texto } from '../../../../services/records';
+import { respuestaDe } from '../respuesta';
 
 /** Ticked for true and for the server's "True" (any letter case). */
 export function marcado(valor: ValorSeguimiento): boolean {

@@ -3,12 +3,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EntradaSeguimiento } from '../../../../services/seguimiento/seguimiento.records';
 import { QuietInputDirective } from '../quiet-input.directive';
-import { respuestaDe, texto } from '../respuesta';
+import { texto } from '../../../../services/records';
+import { respuestaDe } from '../respuesta';
 
 /** "Peso(0 - 20)": the answer's text and the bounds, information only. */
 export function etiquetaNumerica(t: unknown, minimo: unknown, maximo: unknown): string {
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : texto(v));
-  return `${texto(t)}(${num(minimo)} - ${num(maximo)})`;
+  return `${texto(t)}(${texto(minimo)} - ${texto(maximo)})`;
 }
 
 /**

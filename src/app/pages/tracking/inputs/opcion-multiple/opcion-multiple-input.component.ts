@@ -8,7 +8,8 @@ import {
   ValorSeguimiento,
   partesValor,
 } from '../../../../services/seguimiento/seguimiento.records';
-import { respuestaDe, texto } from '../respuesta';
+import { texto } from '../../../../services/records';
+import { respuestaDe } from '../respuesta';
 
 export interface OpcionVista {
   id: string;

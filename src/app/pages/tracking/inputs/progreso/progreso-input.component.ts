@@ -10,7 +10,8 @@ import {
   ValorSeguimiento,
 } from '../../../../services/seguimiento/seguimiento.records';
 import { QuietInputDirective } from '../quiet-input.directive';
-import { respuestaDe, texto } from '../respuesta';
+import { texto } from '../../../../services/records';
+import { respuestaDe } from '../respuesta';
 
 const IMAGENES = ['1', '2', '3', '4'].map((v) => ({ valor: v, src: `assets/img/${v}.png` }));
 
