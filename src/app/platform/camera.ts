@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { testPhoto } from '../shell/test-hooks';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -13,12 +12,14 @@ export interface PhotoOptions {
 }
 
 /** Camera and photo library, answering the base64 text of a JPEG picture. */
-@Injectable({ providedIn: 'root' })
-export class CameraLayer {
+@Injectable({ providedIn: 'root', useFactory: () => new PluginCameraLayer() })
+export abstract class CameraLayer {
+  abstract take(source: PhotoSource, opts?: PhotoOptions): Promise<string>;
+}
+
+/** The Capacitor camera: the native one on a device, its file input in a browser. */
+export class PluginCameraLayer extends CameraLayer {
   async take(source: PhotoSource, opts: PhotoOptions = {}): Promise<string> {
-    const queued = testPhoto();
-    if (queued instanceof Error) throw queued;
-    if (queued !== undefined) return queued;
     const photo = await Camera.getPhoto({
       resultType: CameraResultType.Base64,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

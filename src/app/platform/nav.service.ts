@@ -23,6 +23,7 @@ export class NavService {
   private readonly loaders = inject(SCREEN_LOADERS);
   private host?: NavHost;
   private pending: (() => void)[] = [];
+  private turn: Promise<unknown> = Promise.resolve();
 
   attach(host: NavHost): void {
     this.host = host;
@@ -42,21 +43,48 @@ export class NavService {
   }
 
   async push(screen: string, params?: object, opts?: NavOptions): Promise<void> {
-    const { component, props } = await this.resolve(screen, params);
-    await (await this.ready()).push(component, props, opts);
+    const loading = this.loading(screen, params);
+    await this.inTurn(async (host) => {
+      const { component, props } = await loading;
+      return () => host.push(component, props, opts);
+    });
   }
 
   async setRoot(screen: string, params?: object, opts?: NavOptions): Promise<void> {
-    const { component, props } = await this.resolve(screen, params);
-    await (await this.ready()).setRoot(component, props, { animated: false, ...opts });
+    const loading = this.loading(screen, params);
+    await this.inTurn(async (host) => {
+      const { component, props } = await loading;
+      return () => host.setRoot(component, props, { animated: false, ...opts });
+    });
   }
 
   async pop(opts?: NavOptions): Promise<void> {
-    await (await this.ready()).pop(opts);
+    await this.inTurn(async (host) => () => host.pop(opts));
   }
 
   async popTo(index: number, opts?: NavOptions): Promise<void> {
-    await (await this.ready()).popTo(index, opts);
+    await this.inTurn(async (host) => () => host.popTo(index, opts));
+  }
+
+  /** Starts loading at once; the failure is reported when the call's turn comes. */
+  private loading(screen: string, params?: object): ReturnType<NavService['resolve']> {
+    const loading = this.resolve(screen, params);
+    loading.catch(() => undefined);
+    return loading;
+  }
+
+  /**
+   * Hands each call to the nav in the order it was made, since a screen whose code loads slowly
+   * would otherwise land after a later call. A turn ends once its call is handed over, without
+   * waiting for the transition; the returned promise waits for it.
+   */
+  private inTurn(prepare: (host: NavHost) => Promise<() => Promise<boolean>>): Promise<boolean> {
+    const handedOver = this.turn.then(async () => {
+      const go = await prepare(await this.ready());
+      return { transition: go() };
+    });
+    this.turn = handedOver.catch(() => undefined);
+    return handedOver.then((h) => h.transition);
   }
 
   private ready(): Promise<NavHost> {

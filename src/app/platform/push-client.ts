@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { testPushClient } from '../shell/test-hooks';
 import { environment } from '../../environments/environment';
 
 /** The payload of an opened notification, as the platform sends it. */
@@ -51,9 +50,9 @@ export class NoPushClient extends PushClient {
   async start(): Promise<void> {}
 }
 
+/** The shell provides it; the test build puts a client of its own in its place. */
 export function createPushClient(): PushClient {
-  if (Capacitor.isNativePlatform()) return new DevicePushClient();
-  return testPushClient() ?? new NoPushClient();
+  return Capacitor.isNativePlatform() ? new DevicePushClient() : new NoPushClient();
 }
 
 @Injectable({ providedIn: 'root' })

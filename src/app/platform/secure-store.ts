@@ -67,7 +67,11 @@ export class WebSecureStore extends SecureStore {
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= loadOrCreateKey();
+    // a failed load is not kept: the next call tries again
+    this.key ??= loadOrCreateKey().catch((e: unknown) => {
+      this.key = undefined;
+      throw e;
+    });
     return this.key;
   }
 }

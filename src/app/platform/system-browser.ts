@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 /** The address when it is a well-formed http(s) address, else null. */
 export function safeWebAddress(value: unknown): string | null {
@@ -18,7 +18,13 @@ export class SystemBrowser {
   async open(address: unknown, opts: { httpsOnly?: boolean } = {}): Promise<boolean> {
     const url = safeWebAddress(address);
     if (!url || (opts.httpsOnly && !url.startsWith('https:'))) return false;
-    await Browser.open({ url, toolbarColor: undefined, presentationStyle: 'fullscreen' });
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url, presentationStyle: 'fullscreen' });
+    } else {
+      // not the plugin's web form: it leaves the opened page a handle back to this one
+      window.open(url, '_blank', 'noopener');
+    }
     return true;
   }
 

@@ -13,7 +13,7 @@ import { PushClient, createPushClient } from '../platform/push-client';
 import { SecureStore, createSecureStore } from '../platform/secure-store';
 import { screenLoaders } from './screens';
 import { provideIonic } from './ionic-setup';
-import { installTestHooks } from './test-hooks';
+import { installTestHooks, testPlatformProviders } from './test-hooks';
 import { AppTranslateLoader } from './translate-loader';
 
 export const appConfig: ApplicationConfig = {
@@ -26,6 +26,8 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_LOADERS, useFactory: screenLoaders },
     { provide: SecureStore, useFactory: createSecureStore },
     { provide: PushClient, useFactory: createPushClient },
+    // the test build's camera, image picker, share sheet and push client, in place of the real ones
+    ...testPlatformProviders(),
     provideAppInitializer(() => installTestHooks(inject(Injector))),
   ],
 };

@@ -1,14 +1,10 @@
-import type { Injector } from '@angular/core';
-import type { PushClient } from '../platform/push-client';
+import type { Injector, Provider } from '@angular/core';
 
 export const TEST_HOOKS = false;
 
-export function testPushClient(): PushClient | null {
-  return null;
-}
-
-export function testPhoto(): string | Error | undefined {
-  return undefined;
+/** The production build keeps the device and browser layers. */
+export function testPlatformProviders(): Provider[] {
+  return [];
 }
 
 export function installTestHooks(_injector: Injector): void {}

@@ -1,7 +1,10 @@
-import { Injector } from '@angular/core';
+import { Injector, Provider } from '@angular/core';
 import { KeyValueStore } from '../platform/kv-store';
 import { NavService } from '../platform/nav.service';
-import type { NotificacionPush, PushClient, PushPayload, PushStartOptions } from '../platform/push-client';
+import { PushClient, PushPayload, PushStartOptions } from '../platform/push-client';
+import type { ShareOutcome, ShareRequest } from '../platform/sharing';
+import type { PickImagesOptions } from '../platform/image-picker';
+import { TestPicture, TestQueues, queuedDeviceProviders } from '../../testing/queued-devices';
 
 // Hooks for the browser tests; the production build swaps this file for test-hooks.prod.ts.
 
@@ -9,6 +12,8 @@ declare global {
   interface Window {
     appPush?: { open(payload: PushPayload): void; setId(id: string): void };
     appCamera?: { queue: (string | Error)[] };
+    appImages?: { queue: (TestPicture[] | Error)[]; asked: PickImagesOptions[] };
+    appShare?: { shared: ShareRequest[]; answers: (ShareOutcome | Error)[] };
     appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
     appNav?: { push(screen: string, params?: object): Promise<void> };
   }
@@ -17,24 +22,25 @@ declare global {
 export const TEST_HOOKS = true;
 
 /** `window.appPush` delivers opened notifications and sets the device's push id. */
-export function testPushClient(): PushClient {
-  return {
-    async start(opts: PushStartOptions): Promise<void> {
-      window.appPush = {
-        open: (payload: PushPayload) => opts.onOpened({ notification: { payload } } as NotificacionPush),
-        setId: (id: string) => opts.onDeviceId(id),
-      };
-    },
-  };
+export class WindowPushClient extends PushClient {
+  async start(opts: PushStartOptions): Promise<void> {
+    window.appPush = {
+      open: (payload: PushPayload) => opts.onOpened({ notification: { payload } }),
+      setId: (id: string) => opts.onDeviceId(id),
+    };
+  }
 }
 
-/** The next picture a test queued for the camera layer, if any. */
-export function testPhoto(): string | Error | undefined {
-  return window.appCamera?.queue.shift();
+/** Platform layers of the test build, in place of the device and browser ones. */
+export function testPlatformProviders(): Provider[] {
+  return [...queuedDeviceProviders(), { provide: PushClient, useClass: WindowPushClient }];
 }
 
 export function installTestHooks(injector: Injector): void {
-  window.appCamera ??= { queue: [] };
+  const queues = injector.get(TestQueues);
+  window.appCamera = { queue: queues.photos };
+  window.appImages = { queue: queues.picks, asked: queues.pickOptions };
+  window.appShare = { shared: queues.shared, answers: queues.shareAnswers };
   const store = injector.get(KeyValueStore);
   window.appStore = { get: (key) => store.get(key), set: (key, value) => store.set(key, value) };
   const nav = injector.get(NavService);

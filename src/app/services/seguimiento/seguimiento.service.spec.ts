@@ -27,3 +27,31 @@ describe('SeguimientoService', () => {
     http.verify();
   });
 });
+
+describe('SeguimientoService.deleteSeguimentoAlumnos', () => {
+  it("posts the pupils and the parameters' records as JSON for the local day, reading nothing back", () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [...shellTestingProviders(), SeguimientoService] });
+    const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(AuthService).setToken('tok-9');
+    const segResult = {
+      alumnos: [1001, 1002],
+      seguimiento: [{ parametroId: 205, valor: '3', observaciones: 'Comió bien & durmió', hora: null }],
+    };
+    let answered = false;
+    TestBed.inject(SeguimientoService)
+      // late evening: read in UTC it would be the next day west of Greenwich
+      .deleteSeguimentoAlumnos(segResult, new Date(2019, 11, 31, 23, 30))
+      .subscribe(() => (answered = true));
+    const req = http.expectOne(
+      `${environment.mainServer}/api/TilunaTeacherApi/borrarSeguimientoAlumnos?fecha=2019-12-31`,
+    );
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(JSON.parse(req.request.body as string)).toEqual(segResult);
+    req.flush(null);
+    expect(answered).toBe(true);
+    http.verify();
+  });
+});

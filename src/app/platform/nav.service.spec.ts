@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { flush } from '../../testing/fakes';
+import { NavHost, NavService, SCREEN_LOADERS, ScreenLoader } from './nav.service';
+
+class HomePage {}
+class DetailPage {}
+class StandIn {}
+
+/** The ion-nav's part, logging each call as "method component props opts". */
+function fakeHost(log: string[]): NavHost {
+  const record =
+    (method: string) =>
+    async (...args: unknown[]): Promise<boolean> => {
+      const [first, ...rest] = args;
+      const name = typeof first === 'function' ? first.name : JSON.stringify(first);
+      log.push([method, name, ...rest.map((a) => JSON.stringify(a) ?? String(a))].join(' '));
+      return true;
+    };
+  return {
+    push: record('push'),
+    setRoot: record('setRoot'),
+    pop: record('pop'),
+    popTo: record('popTo'),
+    getLength: async () => log.length,
+  };
+}
+
+describe('NavService', () => {
+  let release!: () => void;
+
+  function setUp(): NavService {
+    const slowHome = new Promise<void>((r) => (release = r));
+    const loaders: Record<string, ScreenLoader> = {
+      'page-home': () => slowHome.then(() => HomePage),
+      'page-detail': async () => DetailPage,
+      'page-soon': async () => ({ component: StandIn, props: { screen: 'page-soon', title: 'Pronto' } }),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: loaders }] });
+    return TestBed.inject(NavService);
+  }
+
+  it('holds calls made before the nav is attached and runs them, in order, once it is', async () => {
+    const nav = setUp();
+    release();
+    const log: string[] = [];
+    let pushed = false;
+    void nav.setRoot('page-home');
+    void nav.push('page-detail', { mensajeId: 7 }).then(() => (pushed = true));
+    void nav.popTo(0);
+    void nav.pop({ animated: false });
+    await flush();
+    expect(pushed).toBe(false);
+
+    nav.attach(fakeHost(log));
+    await flush();
+    expect(log).toEqual([
+      'setRoot HomePage undefined {"animated":false}',
+      'push DetailPage {"mensajeId":7} undefined',
+      'popTo 0 undefined',
+      'pop {"animated":false}',
+    ]);
+    expect(pushed).toBe(true);
+  });
+
+  it('reaches the nav in the order of the calls, however long each screen takes to load', async () => {
+    const nav = setUp();
+    const log: string[] = [];
+    nav.attach(fakeHost(log));
+    // a notification opened while the first screen's code still loads
+    const root = nav.setRoot('page-home');
+    const detail = nav.push('page-detail', { mensajeId: 1 });
+    await flush();
+    release();
+    await Promise.all([root, detail]);
+    expect(log).toEqual(['setRoot HomePage undefined {"animated":false}', 'push DetailPage {"mensajeId":1} undefined']);
+  });
+
+  it("opens a stand-in with its own props under the caller's, and refuses an unknown screen", async () => {
+    const nav = setUp();
+    const log: string[] = [];
+    nav.attach(fakeHost(log));
+    await nav.push('page-soon', { title: 'Galería 3', galeriaId: 3 }, { animated: true });
+    await expect(nav.push('page-nothing')).rejects.toThrow('unknown screen page-nothing');
+    await nav.setRoot('page-detail', undefined, { animated: true });
+    expect(log).toEqual([
+      'push StandIn {"screen":"page-soon","title":"Galería 3","galeriaId":3} {"animated":true}',
+      'setRoot DetailPage undefined {"animated":true}',
+    ]);
+  });
+});
