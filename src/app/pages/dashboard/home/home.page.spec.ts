@@ -112,7 +112,8 @@ describe('HomePage', () => {
     expectHome().flush(HOME);
     await flush();
     const item = sliding();
-    await page.presentActionSheetCall(item, grupos()[2]);
+    void page.presentActionSheetCall(item, grupos()[2]);
+    await flush();
     const sheet = overlays.last('actionSheet')!;
     expect(sheet.opts['header']).toBe('Actualizar foto de Delfines');
     camera.take.mockResolvedValue('/9j/AAAA');
@@ -154,6 +155,47 @@ describe('HomePage', () => {
     await flush();
     expect(filas()[0].avatar).toBe('assets/img/noPhotoGrupo.png');
     expect(filas()[1].avatar).toBe('http://x/12.svg');
+  });
+
+  it('a failed upload keeps the old picture, closes the item and shows nothing', async () => {
+    expectHome().flush(HOME);
+    await flush();
+    const item = sliding();
+    camera.take.mockResolvedValue('/9j/AAAA');
+    void page.subirAvatarGrupoGaleria(item, 11);
+    await flush();
+    http.expectOne(`${API}UploadGrupoAvatar?grupoId=11`).flush(null, { status: 500, statusText: 'Error' });
+    await flush();
+    expect(grupos()[0].avatar).toBe('http://x/11.svg');
+    expect(item.close).toHaveBeenCalled();
+    expect(overlays.last('toast')).toBeUndefined();
+  });
+
+  it('a quick second tap opens no second sheet or notes screen and sends no second confirmation', async () => {
+    expectHome().flush(HOME);
+    await flush();
+    const item = sliding();
+    void page.presentActionSheetCall(item, grupos()[0]);
+    void page.presentActionSheetCall(item, grupos()[0]);
+    await flush();
+    expect(overlays.created.filter((o) => o.kind === 'actionSheet')).toHaveLength(1);
+    // cancelled: the item closes and nothing is sent
+    overlays.last('actionSheet')!.press('Cancelar');
+    await flush();
+    expect(item.close).toHaveBeenCalledTimes(1);
+
+    void page.abrirModalJustificacionFaltas();
+    void page.abrirModalJustificacionFaltas();
+    await flush();
+    expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
+    await overlays.last('modal')!.dismiss();
+
+    // the option's tap and a full swipe together
+    void page.hePasadoLista(sliding(), 13);
+    void page.hePasadoLista(sliding(), 13);
+    await flush();
+    http.expectOne(`${API}HePasadoLista?fecha=${HOY}&grupoId=13`).flush([]);
+    await flush();
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alertCircle,
@@ -54,6 +54,8 @@ import { Utils } from '../../../services/utils/utils.service';
 import { conAvatar, filasDeGrupos } from './home.rows';
 import { contador, isRecord, listaDe } from '../../../services/records';
 import { esAdmin } from '../../../services/user/usuario';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 
 /** What the screen needs of a sliding item and of the floating button: closing them. */
 export interface Closable {
@@ -62,13 +64,13 @@ export interface Closable {
 
 const PHOTO = { width: 1200, height: 1200 };
 
-const SHEET_KEYS = {
-  tActualizarFoto: 'Alumnos.ActualizarFoto',
-  tCamara: 'Alumnos.Camara',
-  tGaleria: 'Alumnos.Galeria',
-  tEliminar: 'Alumnos.Eliminar',
-  tCancelar: 'Alumnos.Cancelar',
-} as const;
+/** The group picture sheet speaks as the pupils screen's photo sheet. */
+const PHOTO_KEYS: PhotoSheetKeys = {
+  camera: 'Alumnos.Camara',
+  library: 'Alumnos.Galeria',
+  delete: 'Alumnos.Eliminar',
+  cancel: 'Alumnos.Cancelar',
+};
 
 @Component({
   selector: 'page-home',
@@ -112,7 +114,7 @@ export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly camera = inject(CameraLayer);
-  private readonly translate = inject(TranslateService);
+  private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Null until the first answer: the list shows nothing. */
@@ -122,13 +124,10 @@ export class HomePage implements OnInit {
   /** The last picture captured. */
   uploadImg?: string;
 
-  readonly textos = {
-    tActualizarFoto: 'Actualizar foto de ',
-    tCamara: 'Cámara',
-    tGaleria: 'Galería de fotos',
-    tEliminar: 'Eliminar foto',
-    tCancelar: 'Cancelar',
-  };
+  /** A sheet, a picker, a modal or a screen opens once however quickly its control is tapped twice. */
+  private readonly apertura = new BusyGuard();
+  /** The attendance confirmation is sent once per tap or swipe. */
+  private readonly envio = new BusyGuard();
 
   protected readonly filas = computed(() => filasDeGrupos(this.grupos() ?? [], this.asistenciaAgendas()));
   protected readonly esAdmin = computed(() => esAdmin(this.userService.usuario()));
@@ -147,7 +146,6 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.ionViewDidLoad();
-    this.cargarTextos();
     this.bus.subscribe(
       'actualizarNotificacionAlertas:read',
       () => this.eventoActualizaNotificacionAlertas(),
@@ -162,16 +160,6 @@ export class HomePage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.getNumAlertas();
-  }
-
-  private cargarTextos(): void {
-    const keys = Object.values(SHEET_KEYS);
-    this.translate.get(keys).subscribe((t: Record<string, unknown>) => {
-      for (const [field, key] of Object.entries(SHEET_KEYS) as [keyof typeof SHEET_KEYS, string][]) {
-        const text = t?.[key];
-        if (typeof text === 'string' && text !== key) this.textos[field] = text;
-      }
-    });
   }
 
   private eventoActualizaNotificacionAlertas(): void {
@@ -237,30 +225,26 @@ export class HomePage implements OnInit {
   }
 
   async hePasadoLista(sliding: Closable, grupoId: number): Promise<void> {
-    await this.call.run<Asistencia[]>({
-      request: () => this.homeService.hePasadoLista(new Date(), grupoId),
-      ok: (lista) => this.asistenciaAgendas.set(listaDe<Asistencia>(lista)),
+    // the option's tap and a full swipe may both fire
+    await this.envio.run(async () => {
+      await this.call.run<Asistencia[]>({
+        request: () => this.homeService.hePasadoLista(new Date(), grupoId),
+        ok: (lista) => this.asistenciaAgendas.set(listaDe<Asistencia>(lista)),
+      });
+      await sliding.close();
     });
-    await sliding.close();
   }
 
   /** The group picture sheet; the group is remembered by id, the list may be reloaded meanwhile. */
   async presentActionSheetCall(sliding: Closable, grupo: Grupo): Promise<void> {
     const grupoId = grupo.id;
-    const sheet = await this.overlays.actionSheet({
-      header: this.textos.tActualizarFoto + partesNombre(grupo.nombre).nombre,
-      buttons: [
-        { text: this.textos.tCamara, handler: () => void this.subirAvatarGrupoCamara(sliding, grupoId) },
-        { text: this.textos.tGaleria, handler: () => void this.subirAvatarGrupoGaleria(sliding, grupoId) },
-        {
-          text: this.textos.tEliminar,
-          role: 'destructive',
-          handler: () => void this.eliminarAvatarGrupo(sliding, grupoId),
-        },
-        { text: this.textos.tCancelar, role: 'cancel', handler: () => void sliding.close() },
-      ],
-    });
-    await sheet.present();
+    const header =
+      this.utils.texto('Alumnos.ActualizarFoto', 'Actualizar foto de ') + partesNombre(grupo.nombre).nombre;
+    const choice = await this.apertura.run(() => this.photoSheet.choose(header, { keys: PHOTO_KEYS, delete: true }));
+    if (choice === 'camera') await this.subirAvatarGrupoCamara(sliding, grupoId);
+    else if (choice === 'library') await this.subirAvatarGrupoGaleria(sliding, grupoId);
+    else if (choice === 'delete') await this.eliminarAvatarGrupo(sliding, grupoId);
+    else if (choice === null) await sliding.close();
   }
 
   async subirAvatarGrupoCamara(sliding: Closable, grupoId: number): Promise<void> {
@@ -318,33 +302,42 @@ export class HomePage implements OnInit {
 
   /** A failed or cancelled capture leaves the screen (and the open list) as it was. */
   private async fotoParaGalerias(fab: Closable, source: PhotoSource): Promise<void> {
-    let picture: string;
-    try {
-      picture = await this.camera.take(source, PHOTO);
-    } catch {
-      return;
-    }
-    await fab.close();
-    this.uploadImg = picture;
-    await this.abrirModalGalerias(picture);
+    await this.apertura.run(async () => {
+      let picture: string;
+      try {
+        picture = await this.camera.take(source, PHOTO);
+      } catch {
+        return;
+      }
+      await fab.close();
+      this.uploadImg = picture;
+      await this.modalGalerias(picture);
+    });
   }
 
   async abrirModalGalerias(imagen?: string): Promise<void> {
+    await this.apertura.run(() => this.modalGalerias(imagen));
+  }
+
+  private async modalGalerias(imagen?: string): Promise<void> {
     await this.overlays.openModal('page-galerias-modal', imagen === undefined ? {} : { imagen });
   }
 
-  cargarAlumnos(grupo: Grupo): Promise<void> {
-    return this.nav.push('page-alumnos', { grupo }, { animated: true });
+  async cargarAlumnos(grupo: Grupo): Promise<void> {
+    await this.apertura.run(() => this.nav.push('page-alumnos', { grupo }, { animated: true }));
   }
 
-  abrirModal(): Promise<void> {
-    return this.nav.push('page-alertas-modal', { grupos: this.grupos() ?? [] }, { animated: true });
+  async abrirModal(): Promise<void> {
+    await this.apertura.run(() =>
+      this.nav.push('page-alertas-modal', { grupos: this.grupos() ?? [] }, { animated: true }),
+    );
   }
 
   async abrirModalJustificacionFaltas(): Promise<void> {
-    const { data } = await this.overlays.openModal<{ faltas?: unknown }>('page-justificacion-faltas', {
-      faltas: this.faltas(),
-    });
+    const result = await this.apertura.run(() =>
+      this.overlays.openModal<{ faltas?: unknown }>('page-justificacion-faltas', { faltas: this.faltas() }),
+    );
+    const data = result?.data;
     // closed without a result: the notes stay as they were
     if (isRecord(data) && Array.isArray(data['faltas'])) this.faltas.set(listaDe<FaltaJustificada>(data['faltas']));
   }

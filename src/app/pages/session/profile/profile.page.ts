@@ -15,6 +15,7 @@ import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { avatarUsuario, nombreRol } from '../../../services/user/usuario';
 import { texto } from '../../../services/records';
+import { BusyGuard } from '../../../shared/busy-guard';
 
 @Component({
   selector: 'page-profile',
@@ -38,6 +39,8 @@ export class ProfilePage implements OnInit {
 
   /** The last picture taken from the library. */
   readonly uploadImg = signal<string | null>(null);
+  /** The picker, its upload or a modal: each button's work runs once however quickly it is tapped twice. */
+  private readonly ocupado = new BusyGuard();
 
   ngOnInit(): void {
     this.ionViewDidLoad();
@@ -48,22 +51,24 @@ export class ProfilePage implements OnInit {
   }
 
   async subirAvatarPerfil(): Promise<void> {
-    let picture: string;
-    try {
-      picture = await this.camera.take('library', { width: 1200, height: 1200, allowEditing: true });
-    } catch (error) {
-      await this.utils.notificar(error);
-      return;
-    }
-    this.uploadImg.set(picture);
-    // 401 and 426 get no treatment here; a failure keeps the old picture and says nothing
-    void this.call.run<unknown>({
-      on401: 'fail',
-      on426: 'fail',
-      request: () => this.userService.uploadAvatarPerfil(picture),
-      ok: (address) => {
-        if (typeof address === 'string' && address !== '') this.userService.setUserAvatar(address);
-      },
+    await this.ocupado.run(async () => {
+      let picture: string;
+      try {
+        picture = await this.camera.take('library', { width: 1200, height: 1200, allowEditing: true });
+      } catch (error) {
+        await this.utils.notificar(error);
+        return;
+      }
+      this.uploadImg.set(picture);
+      // 401 and 426 get no treatment here; a failure keeps the old picture and says nothing
+      await this.call.run<unknown>({
+        on401: 'fail',
+        on426: 'fail',
+        request: () => this.userService.uploadAvatarPerfil(picture),
+        ok: (address) => {
+          if (typeof address === 'string' && address !== '') this.userService.setUserAvatar(address);
+        },
+      });
     });
   }
 
@@ -78,6 +83,6 @@ export class ProfilePage implements OnInit {
   }
 
   private async openModal(screen: string, params?: object): Promise<void> {
-    await this.overlays.openModal(screen, params);
+    await this.ocupado.run(() => this.overlays.openModal(screen, params));
   }
 }

@@ -35,19 +35,20 @@ import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { diaDelSelector } from './fecha-alumnos';
 import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BusyGuard } from '../../../shared/busy-guard';
+import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 
 /** What the screen needs of a slide item: closing its options. */
 interface Deslizable {
   close(): Promise<unknown>;
 }
 
-const SHEET_KEYS = {
-  tActualizarFoto: 'Alumnos.ActualizarFoto',
-  tCamara: 'Alumnos.Camara',
-  tGaleria: 'Alumnos.Galeria',
-  tEliminar: 'Alumnos.Eliminar',
-  tCancelar: 'Alumnos.Cancelar',
-} as const;
+const PHOTO_KEYS: PhotoSheetKeys = {
+  camera: 'Alumnos.Camara',
+  library: 'Alumnos.Galeria',
+  delete: 'Alumnos.Eliminar',
+  cancel: 'Alumnos.Cancelar',
+};
 
 /** Calendar locale of each table. */
 const LOCALES: Record<string, string> = { es: 'es-ES', en: 'en-GB', ca: 'ca-ES', pt: 'pt-PT' };
@@ -91,6 +92,7 @@ export class AlumnosPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly camera = inject(CameraLayer);
+  private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly translate = inject(TranslateService);
 
   readonly grupo = input<Grupo>();
@@ -105,14 +107,6 @@ export class AlumnosPage implements OnInit {
   /** Entries of single pupils, by id (kept by `getSeguimiento`, which no control runs). */
   readonly seguimientos = new Map<number, EntradaSeguimiento[]>();
 
-  private readonly textos: Record<keyof typeof SHEET_KEYS, string> = {
-    tActualizarFoto: 'Actualizar foto de ',
-    tCamara: 'Cámara',
-    tGaleria: 'Galería de fotos',
-    tEliminar: 'Eliminar foto',
-    tCancelar: 'Cancelar',
-  };
-
   protected readonly titulo = computed(() => partesNombre(this.grupo()?.nombre).nombre);
   protected readonly fechaTexto = computed(() => fechaVisible(this.fecha(), 'dd/MM/yyyy'));
   protected readonly fechaSelector = computed(() => fechaLocal(this.fecha()));
@@ -121,10 +115,11 @@ export class AlumnosPage implements OnInit {
 
   /** Only the newest load may fill the list. */
   private cargaActual = 0;
-  /** Pupils whose photo is being uploaded or deleted: a second tap sends nothing. */
-  private readonly fotoOcupada = new Set<number>();
-  private hojaAbierta = false;
-  private abriendo = false;
+  /** Each pupil's photo upload or deletion: a second tap on the same pupil sends nothing. */
+  private readonly fotoOcupada = new Map<number, BusyGuard>();
+  private readonly hoja = new BusyGuard();
+  /** Modals and the next screen open once however quickly their control is tapped twice. */
+  private readonly apertura = new BusyGuard();
 
   constructor() {
     addIcons({ calendar, camera, call, arrowForward });
@@ -141,22 +136,12 @@ export class AlumnosPage implements OnInit {
 
   ionViewDidLoad(): void {
     console.log('ionViewDidLoad AlumnosPage');
-    this.cargarTextos();
     this.cargarAlumnos();
   }
 
   ionViewWillEnter(): void {
     if (this.recargar) this.cargarAlumnosReturn();
     this.recargar = true;
-  }
-
-  private cargarTextos(): void {
-    this.translate.get(Object.values(SHEET_KEYS)).subscribe((t: Record<string, unknown>) => {
-      for (const [field, key] of Object.entries(SHEET_KEYS) as [keyof typeof SHEET_KEYS, string][]) {
-        const text = t?.[key];
-        if (typeof text === 'string' && text !== key) this.textos[field] = text;
-      }
-    });
   }
 
   /** Load step: the group's pupils for the screen's day. */
@@ -289,52 +274,32 @@ export class AlumnosPage implements OnInit {
    * after closing runs once the guard is down again.
    */
   private async abrir(open: () => Promise<unknown>): Promise<void> {
-    if (this.abriendo) return;
-    this.abriendo = true;
-    let after: unknown;
-    try {
-      after = await open();
-    } finally {
-      this.abriendo = false;
-    }
+    const after = await this.apertura.run(open);
     if (typeof after === 'function') after();
   }
 
   /** Presents a screen as a modal page; resolves when it closes, with its result. */
-  private async presentarModal(screen: string, params: object): Promise<{ data?: unknown }> {
-    try {
-      return await this.overlays.openModal(screen, params, { backdropDismiss: false });
-    } finally {
-      this.abriendo = false;
-    }
+  private presentarModal(screen: string, params: object): Promise<{ data?: unknown }> {
+    return this.overlays.openModal(screen, params, { backdropDismiss: false });
   }
 
   async presentActionSheetCall(item: Deslizable, alumnoId: number, index: number): Promise<void> {
     const line = this.linea(alumnoId, index);
-    if (!line || this.hojaAbierta) return;
-    this.hojaAbierta = true;
-    const t = this.textos;
+    if (!line) return;
+    const header =
+      this.utils.texto('Alumnos.ActualizarFoto', 'Actualizar foto de ') + (line.alumno.nombreCompleto ?? '');
+    let choice: PhotoChoice | null | undefined;
     try {
-      const sheet = await this.overlays.actionSheet({
-        header: t.tActualizarFoto + (line.alumno.nombreCompleto ?? ''),
-        buttons: [
-          { text: t.tCamara, handler: () => void this.subirFotoAlumnoCamara(item, alumnoId, index) },
-          { text: t.tGaleria, handler: () => void this.subirFotoAlumnoGaleria(item, alumnoId, index) },
-          { text: t.tEliminar, role: 'destructive', handler: () => void this.eliminarFoto(item, alumnoId, index) },
-          {
-            text: t.tCancelar,
-            role: 'cancel',
-            handler: () => {
-              void item.close();
-              console.log('Cancel clicked');
-            },
-          },
-        ],
-      });
-      await sheet.present();
-      void sheet.onWillDismiss().then(() => (this.hojaAbierta = false));
+      choice = await this.hoja.run(() => this.photoSheet.choose(header, { keys: PHOTO_KEYS, delete: true }));
     } catch {
-      this.hojaAbierta = false;
+      return;
+    }
+    if (choice === 'camera') await this.subirFotoAlumnoCamara(item, alumnoId, index);
+    else if (choice === 'library') await this.subirFotoAlumnoGaleria(item, alumnoId, index);
+    else if (choice === 'delete') await this.eliminarFoto(item, alumnoId, index);
+    else if (choice === null) {
+      void item.close();
+      console.log('Cancel clicked');
     }
   }
 
@@ -347,9 +312,7 @@ export class AlumnosPage implements OnInit {
   }
 
   private async subirFoto(source: PhotoSource, item: Deslizable, alumnoId: number, index: number): Promise<void> {
-    if (this.fotoOcupada.has(alumnoId)) return;
-    this.fotoOcupada.add(alumnoId);
-    try {
+    await this.fotoDe(alumnoId).run(async () => {
       let picture: string;
       try {
         picture = await this.camera.take(source, { width: 1200, height: 1200, allowEditing: true });
@@ -369,17 +332,14 @@ export class AlumnosPage implements OnInit {
           // the line as it is now: a reload may have replaced it meanwhile
           this.linea(alumnoId, index)?.setFoto(typeof stored === 'string' && stored !== '' ? stored : picture);
         },
-        fail: (error) => void this.utils.notificar(error),
+        // the translated notice: the error's own text names the server and the pupil
+        notice: true,
       });
-    } finally {
-      this.fotoOcupada.delete(alumnoId);
-    }
+    });
   }
 
   private async eliminarFoto(item: Deslizable, alumnoId: number, index: number): Promise<void> {
-    if (this.fotoOcupada.has(alumnoId)) return;
-    this.fotoOcupada.add(alumnoId);
-    try {
+    await this.fotoDe(alumnoId).run(async () => {
       await this.call.run<unknown>({
         on401: 'fail',
         on426: 'fail',
@@ -388,14 +348,16 @@ export class AlumnosPage implements OnInit {
           void item.close();
           this.linea(alumnoId, index)?.setFoto(null);
         },
-        fail: (error) => {
-          void item.close();
-          void this.utils.notificar(error);
-        },
+        fail: () => void item.close(),
+        notice: true,
       });
-    } finally {
-      this.fotoOcupada.delete(alumnoId);
-    }
+    });
+  }
+
+  private fotoDe(alumnoId: number): BusyGuard {
+    let guard = this.fotoOcupada.get(alumnoId);
+    if (!guard) this.fotoOcupada.set(alumnoId, (guard = new BusyGuard()));
+    return guard;
   }
 
   /** The line of a pupil: the one at `index` when it still is that pupil's, else by id. */

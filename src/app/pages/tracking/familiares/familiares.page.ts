@@ -23,6 +23,7 @@ import { Alumno, fotoPorDefecto, imagenAlumno } from '../../../services/alumnos/
 import { Familiar, claveRelacion, numerosDe } from '../../../services/familiares/familiares.records';
 import { FamiliaresService } from '../../../services/familiares/familiares.service';
 import { ServerCall } from '../../../services/utils/server-call';
+import { BusyGuard } from '../../../shared/busy-guard';
 
 /** A relative as the card shows it, computed once per answer. */
 interface FamiliarVista {
@@ -86,7 +87,7 @@ export class FamiliaresPage implements OnInit {
   protected readonly nombre = computed(() => texto(this.alumno()?.nombreCompleto));
   protected readonly grupoNombre = computed(() => texto(this.alumno()?.grupo?.nombre));
   protected readonly imagen = signal<string | null>(null);
-  private hojaAbierta = false;
+  private readonly hoja = new BusyGuard();
 
   constructor() {
     addIcons({ call });
@@ -140,20 +141,20 @@ export class FamiliaresPage implements OnInit {
   }
 
   async presentActionSheetCall(nombre: string, numero: string): Promise<void> {
-    if (this.hojaAbierta) return;
-    this.hojaAbierta = true;
     try {
-      const sheet = await this.overlays.actionSheet({
-        header: this.tContactar + nombre,
-        buttons: [
-          { text: this.tLlamar + numero, handler: () => this.callIT(numero) },
-          { text: this.tCancelar, role: 'cancel' },
-        ],
+      await this.hoja.run(async () => {
+        const sheet = await this.overlays.actionSheet({
+          header: this.tContactar + nombre,
+          buttons: [
+            { text: this.tLlamar + numero, handler: () => this.callIT(numero) },
+            { text: this.tCancelar, role: 'cancel' },
+          ],
+        });
+        await sheet.present();
+        await sheet.onWillDismiss();
       });
-      await sheet.present();
-      void sheet.onWillDismiss().then(() => (this.hojaAbierta = false));
     } catch {
-      this.hojaAbierta = false;
+      // no sheet: the next tap tries again
     }
   }
 

@@ -33,6 +33,7 @@ import {
 } from '../../../services/seguimiento/seguimiento.records';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { CheckInputComponent } from '../inputs/check/check-input.component';
 import { HoraInputComponent } from '../inputs/hora/hora-input.component';
 import { NumericoInputComponent } from '../inputs/numerico/numerico-input.component';
@@ -154,7 +155,7 @@ export class SeguimientoMasivoPage implements OnInit {
   /** Each selected pupil's thumbnail address. */
   private fotos = new Map<number, string>();
   /** A save, a deletion, a sheet or a picker is under way: a second tap does nothing. */
-  private ocupado = false;
+  private readonly ocupado = new BusyGuard();
 
   constructor() {
     addIcons({ returnDownForward });
@@ -248,25 +249,22 @@ export class SeguimientoMasivoPage implements OnInit {
       await this.guardarSeguimientoMasivo(false, true, false);
       return;
     }
-    if (this.ocupado) return;
-    this.ocupado = true;
-    let anyadir: boolean | null = null;
-    try {
+    const anyadir = await this.ocupado.run(async () => {
+      let elegido: boolean | null = null;
       const sheet = await this.overlays.actionSheet({
         header: this.textos.tSeleccionaOpcion,
         buttons: [
-          { text: this.textos.tGuardarAñadiendo, handler: () => void (anyadir = true) },
-          { text: this.textos.tGuardar, handler: () => void (anyadir = false) },
+          { text: this.textos.tGuardarAñadiendo, handler: () => void (elegido = true) },
+          { text: this.textos.tGuardar, handler: () => void (elegido = false) },
           { text: this.textos.tCancelar, role: 'cancel', handler: () => console.log('Cancel clicked') },
         ],
       });
       await sheet.present();
       await sheet.onDidDismiss();
-    } finally {
-      this.ocupado = false;
-    }
+      return elegido as boolean | null;
+    });
     // the save runs once the sheet has gone
-    if (anyadir !== null) await this.guardarSeguimientoMasivo(anyadir, true, false);
+    if (typeof anyadir === 'boolean') await this.guardarSeguimientoMasivo(anyadir, true, false);
   }
 
   isNullOrEmpty(value: unknown): boolean {
@@ -275,9 +273,7 @@ export class SeguimientoMasivoPage implements OnInit {
 
   /** Posts one record per entry that holds something, for every selected pupil; back to the pupils on success. */
   async guardarSeguimientoMasivo(anyadirValores: boolean, notificarFamilias: boolean, borrarValores: boolean) {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.ocupado.run(async () => {
       this.segResult.alumnos = this.seleccionados.map((a) => a.id);
       this.segResult.seguimiento = registrosParaGuardar(this.parametros, this.dia.toISOString());
       const body: SegResult = { alumnos: [...this.segResult.alumnos], seguimiento: [...this.segResult.seguimiento] };
@@ -288,55 +284,47 @@ export class SeguimientoMasivoPage implements OnInit {
           this.seguimientoService.guardarSeguimento(body, anyadirValores, notificarFamilias, borrarValores),
         ok: () => void this.nav.pop(),
       });
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   /** The "Eliminar" of a header or level line: the tap stops there, and a confirmation comes up. */
   async notificacionEliminarSeguimiento(event: Event, parametro: Parametro): Promise<void> {
     event.stopPropagation();
-    if (this.ocupado) return;
-    this.ocupado = true;
-    let confirmado = false;
-    try {
+    const confirmado = await this.ocupado.run(async () => {
+      let si = false;
       const descripcion = typeof parametro.descripcion === 'string' ? parametro.descripcion : '';
       const alert = await this.overlays.alert({
         header: this.textos.tEliminar,
         message: this.textos.tEliminarSeguimiento + descripcion + '?',
         buttons: [
-          { text: this.textos.tSi, handler: () => void (confirmado = true) },
+          { text: this.textos.tSi, handler: () => void (si = true) },
           { text: this.textos.tNo, role: 'cancel' },
         ],
       });
       await alert.present();
       await alert.onDidDismiss();
-    } finally {
-      this.ocupado = false;
-    }
+      return si as boolean;
+    });
     if (confirmado) await this.eliminarParametroAlumnos(parametro);
   }
 
   async eliminarParametroAlumnos(parametro: Parametro): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    const borrado = await this.ocupado.run(async () => {
       const ids = this.seleccionados.map((a) => a.id);
       // 401: refreshed, nothing re-sent and nothing reloaded, so what was entered stays
       const ok = await this.call.run<unknown>({
         reload: false,
         request: () => this.seguimientoService.deleteSeguimientoParametroAlumnos(ids, parametro.id, this.dia),
       });
-      if (!ok) return;
+      if (!ok) return false;
       for (const a of this.seleccionados) {
         const lista = this.seguimientos.get(a.id) ?? [];
         const at = lista.findIndex((e) => e.seguimiento?.parametroId === parametro.id);
         if (at >= 0) lista.splice(at, 1);
       }
-    } finally {
-      this.ocupado = false;
-    }
-    await this.cargar();
+      return true;
+    });
+    if (borrado) await this.cargar();
   }
 
   protected pedirCatalogo(p: PeticionCatalogo): Promise<void> {
@@ -345,9 +333,7 @@ export class SeguimientoMasivoPage implements OnInit {
 
   /** Opens the phrase picker; the ticked phrases missing from the text are appended when it closes. */
   async catalogoSP(catalogoId: number, texto: unknown, parametroId: number, esValor: boolean): Promise<void> {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    await this.ocupado.run(async () => {
       const params: NavCatalogo = { catalogoId, observaciones: typeof texto === 'string' ? texto : null };
       const { data } = await this.overlays.openModal<unknown>('page-catalogo-modal', params);
       if (!Array.isArray(data)) return;
@@ -358,9 +344,7 @@ export class SeguimientoMasivoPage implements OnInit {
       if (esValor) s.valor = anyadirFrases(s.valor, data);
       else s.observaciones = anyadirFrases(s.observaciones, data);
       nodo.tocado();
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
   /** "Ahora": the phone's wall-clock date and time, whatever day the screen records. */
