@@ -1,18 +1,17 @@
 import { Page } from '@playwright/test';
 import {
-  API,
   GUARDAR,
   abrirSeguimientoMasivo,
   arbolDe,
   cabecera,
-  diaLocal,
-  entrarComoMaestra,
   grupoDe,
-  hoyMediodia,
   masivo,
+  registrar,
+  tocarCabecera,
 } from './support/bulk-tracking';
-import { expect, inFront, test } from './support/fixtures';
-import { Platform } from './support/platform';
+import { browserNoon, today } from './support/days';
+import { expect, inFront, injected, test } from './support/fixtures';
+import { API, Platform } from './support/platform';
 
 const guardar = (page: Page) => masivo(page).locator('ion-button.guardar');
 
@@ -22,27 +21,24 @@ async function posts(platform: Platform) {
 
 test.describe('one pupil', () => {
   test('shows the saved answers of the day and saves a changed one with every record', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
-    const fecha = hoyMediodia();
+    await abrirSeguimientoMasivo(page, [1001]);
+    const fecha = await browserNoon(page);
     const guardado = await arbolDe(page, 1001);
-    await platform.clearLog();
-    await abrirSeguimientoMasivo(page, [1001], { fecha });
     await expect(masivo(page).locator('ion-back-button')).toContainText('Alumnos (1)');
 
-    await cabecera(page, 202).click();
-    const comida = grupoDe(page, 202);
+    const comida = await tocarCabecera(page, 202);
     await expect(comida.locator('ion-radio-group')).toHaveJSProperty('value', '3');
     await expect(comida.locator('app-input-observaciones textarea')).toHaveValue(
       'Ha repetido el segundo plato.\nSin postre.',
     );
     await expect(comida.locator('.hora-valor')).toHaveText('12:30');
 
-    await cabecera(page, 204).click();
+    await tocarCabecera(page, 204);
     await expect(grupoDe(page, 204).locator('ion-select')).toHaveJSProperty('value', ['11', '13']);
-    await cabecera(page, 205).click();
+    await tocarCabecera(page, 205);
     await expect(grupoDe(page, 205).locator('ion-checkbox')).toHaveJSProperty('checked', true);
 
-    await cabecera(page, 206).click();
+    await tocarCabecera(page, 206);
     const biberones = grupoDe(page, 206).locator('app-input-numerico input');
     await expect(biberones).toHaveValue('2');
     await biberones.fill('0');
@@ -69,8 +65,6 @@ test.describe('several pupils', () => {
   const TRES = [1001, 1002, 1004];
 
   test('start blank, with the thumbnails of the pupils already recorded', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
-    await platform.clearLog();
     await abrirSeguimientoMasivo(page, TRES);
     await expect(masivo(page).locator('ion-back-button')).toContainText('Alumnos (3)');
     expect((await platform.log({ path: API + 'GetListaParametrosJerarquia' }))[0].query).toBe('cursoId=501');
@@ -84,7 +78,7 @@ test.describe('several pupils', () => {
     ]) {
       await expect(cabecera(page, id).locator('img.miniatura')).toHaveCount(n);
     }
-    await cabecera(page, 207).click();
+    await tocarCabecera(page, 207);
     await expect(grupoDe(page, 207).locator('app-input-texto textarea')).toHaveValue('');
   });
 
@@ -94,10 +88,9 @@ test.describe('several pupils', () => {
   ];
   for (const { boton, query } of eleccion) {
     test(`the save sheet's "${boton}" posts every pupil with its flags`, async ({ page, platform }) => {
-      await entrarComoMaestra(page);
-      const fecha = hoyMediodia();
-      await abrirSeguimientoMasivo(page, TRES, { fecha });
-      await cabecera(page, 207).click();
+      await abrirSeguimientoMasivo(page, TRES);
+      const fecha = await browserNoon(page);
+      await tocarCabecera(page, 207);
       await grupoDe(page, 207).locator('app-input-texto textarea').fill('Excursión al parque');
       await guardar(page).click();
       const hoja = page.locator('ion-action-sheet');
@@ -134,9 +127,8 @@ test.describe('several pupils', () => {
   }
 
   test('the sheet\'s "Cancelar" posts nothing and keeps what was entered', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, TRES);
-    await cabecera(page, 207).click();
+    await tocarCabecera(page, 207);
     const nota = grupoDe(page, 207).locator('app-input-texto textarea');
     await nota.fill('Excursión al parque');
     await guardar(page).click();
@@ -149,10 +141,8 @@ test.describe('several pupils', () => {
 
 test.describe('showing and hiding', () => {
   test('a hierarchy parent shows its first levels by the chosen count', async ({ page }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001]);
-    await cabecera(page, 208).click();
-    const autonomia = grupoDe(page, 208);
+    const autonomia = await tocarCabecera(page, 208);
     const niveles = autonomia.locator('.nivel .nivel-titulo .titulo');
     // the saved count shows chosen, while no level shows until a button is tapped
     await expect(autonomia.locator('ion-segment')).toHaveJSProperty('value', '5');
@@ -172,7 +162,6 @@ test.describe('showing and hiding', () => {
   });
 
   test('"Mostrar todo" opens every group and "Ocultar todo" closes them again', async ({ page }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001, 1002]);
     const boton = masivo(page).locator('ion-button.mostrar-todo');
     const abiertos = masivo(page).locator('.grupo > .contentParametro');
@@ -181,7 +170,7 @@ test.describe('showing and hiding', () => {
     await expect(boton).toHaveText('Ocultar todo');
     await expect(abiertos).toHaveCount(12);
     // closing one by hand leaves the button as it was
-    await cabecera(page, 201).click();
+    await tocarCabecera(page, 201);
     await expect(abiertos).toHaveCount(11);
     await expect(boton).toHaveText('Ocultar todo');
     await boton.click();
@@ -195,7 +184,6 @@ test.describe('edit mode', () => {
     page,
     platform,
   }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001, 1002, 1004]);
     await expect(cabecera(page, 202).locator('img.miniatura')).toHaveCount(2);
     const editar = masivo(page).locator('ion-button.editar');
@@ -222,7 +210,7 @@ test.describe('edit mode', () => {
     const [borrado, ...otros] = await platform.log({ method: 'DELETE' });
     expect(otros).toEqual([]);
     expect(borrado.path).toBe(API + 'deleteSeguimientoParametroAlumnos');
-    expect(borrado.query).toBe(`alumnos=1001,1002,1004&parametroId=202&fecha=${diaLocal()}`);
+    expect(borrado.query).toBe(`alumnos=1001,1002,1004&parametroId=202&fecha=${today()}`);
     expect(borrado.headers['content-type']).toBe('application/json');
     expect(await platform.log({ path: API + 'GetListaParametrosJerarquia' })).toHaveLength(1);
     await expect(cabecera(page, 201).locator('img.miniatura')).toHaveCount(3);
@@ -233,11 +221,10 @@ test.describe('edit mode', () => {
 
 test.describe('hour and phrases', () => {
   test('"Ahora" writes the phone\'s wall-clock time, whatever day the screen records', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001, 1002]);
     // 09:05:03.250 on the phone's clock (Madrid, two hours ahead of UTC in May)
     await page.clock.setFixedTime(new Date('2024-05-03T09:05:03.250+02:00'));
-    await cabecera(page, 202).click();
+    await tocarCabecera(page, 202);
     await grupoDe(page, 202).getByRole('button', { name: 'Ahora' }).click();
     await expect(grupoDe(page, 202).locator('.hora-valor')).toHaveText('09:05');
     await guardar(page).click();
@@ -257,10 +244,8 @@ test.describe('hour and phrases', () => {
     page,
     platform,
   }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001]);
-    await cabecera(page, 207).click();
-    const nota = grupoDe(page, 207);
+    const nota = await tocarCabecera(page, 207);
     const valor = nota.locator('app-input-texto textarea');
     const catalogoValor = nota.locator('app-input-texto').getByRole('button', { name: 'Catálogo' });
     const modal = page.locator('ion-modal page-catalogo-modal');
@@ -310,9 +295,8 @@ test.describe('failures', () => {
     page,
     platform,
   }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1002]);
-    await cabecera(page, 201).click();
+    await tocarCabecera(page, 201);
     const obs = grupoDe(page, 201).locator('app-input-observaciones textarea');
     await obs.fill('Llega tarde');
     await platform.clearLog();
@@ -333,8 +317,6 @@ test.describe('failures', () => {
   });
 
   test('a load answered 401 refreshes the token and loads again', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
-    await platform.clearLog();
     await platform.rule({ path: API + 'GetListaParametrosJerarquia', status: 401 });
     await abrirSeguimientoMasivo(page, [1001, 1002]);
     await expect(cabecera(page, 201)).toBeVisible();
@@ -343,9 +325,8 @@ test.describe('failures', () => {
   });
 
   test('a save answered 500 keeps the screen and its inputs, and is not sent again', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1002]);
-    await cabecera(page, 206).click();
+    await tocarCabecera(page, 206);
     const numero = grupoDe(page, 206).locator('app-input-numerico input');
     await numero.fill('4');
     await platform.rule({ path: GUARDAR, status: 500 });
@@ -360,7 +341,6 @@ test.describe('failures', () => {
   });
 
   test('a quick second tap on save or on delete sends one request', async ({ page, platform }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001, 1002]);
     await masivo(page).locator('ion-button.editar').click();
     await cabecera(page, 201).locator('ion-button.eliminar').dblclick();
@@ -370,7 +350,9 @@ test.describe('failures', () => {
     await expect(cabecera(page, 201).locator('img.miniatura')).toHaveCount(0);
     expect(await platform.log({ method: 'DELETE' })).toHaveLength(1);
 
-    await abrirSeguimientoMasivo(page, [1002]);
+    await masivo(page).locator('ion-back-button').click();
+    await expect(inFront(page, 'page-alumnos')).toBeVisible();
+    await registrar(page, [1002]);
     await platform.rule({ path: GUARDAR, delayMs: 600 });
     await guardar(page).dblclick();
     await expect(inFront(page, 'page-alumnos')).toBeVisible();
@@ -417,7 +399,6 @@ test.describe('what the server sends', () => {
     page,
     platform,
   }) => {
-    await entrarComoMaestra(page);
     await platform.rule({ path: API + 'GetListaParametrosJerarquia', body: lista });
     await abrirSeguimientoMasivo(page, [1001, 1002]);
     await expect(masivo(page).locator('ion-item-group.grupo')).toHaveCount(3);
@@ -429,11 +410,11 @@ test.describe('what the server sends', () => {
       '2px solid rgb(255, 0, 0)',
     );
     await expect(grupoDe(page, 2)).toHaveCount(0);
-    await cabecera(page, 3).click();
+    await tocarCabecera(page, 3);
     await expect(grupoDe(page, 3).locator('.contentParametro')).toHaveCount(1);
     await expect(grupoDe(page, 3).locator('ion-segment')).toHaveCount(0);
 
-    await cabecera(page, 1).click();
+    await tocarCabecera(page, 1);
     await grupoDe(page, 1).locator('ion-select').click();
     const opcion = page.locator('ion-popover ion-radio', { hasText: '<b class="inyectado">uno</b>' });
     await expect(opcion).toBeVisible();
@@ -448,7 +429,7 @@ test.describe('what the server sends', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
 
     // an entry that came without a record gets one, and what is typed there is saved
-    await cabecera(page, 4).click();
+    await tocarCabecera(page, 4);
     await grupoDe(page, 4).locator('app-input-texto textarea').fill('Algo');
     await guardar(page).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Guardar', exact: true }).click();
@@ -460,16 +441,15 @@ test.describe('what the server sends', () => {
       [1, '1'],
       [4, 'Algo'],
     ]);
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await injected(page, '__pwned')).toBeUndefined();
   });
 
   test('phrases from the server are shown as text; a failed catalogue leaves the picker empty', async ({
     page,
     platform,
   }) => {
-    await entrarComoMaestra(page);
     await abrirSeguimientoMasivo(page, [1001]);
-    await cabecera(page, 207).click();
+    await tocarCabecera(page, 207);
     const boton = grupoDe(page, 207).locator('app-input-texto').getByRole('button', { name: 'Catálogo' });
     const modal = page.locator('ion-modal page-catalogo-modal');
     const FRASE = '<img src=x onerror="window.__pwned=1">';
@@ -492,6 +472,6 @@ test.describe('what the server sends', () => {
     await modal.getByRole('button', { name: 'Añadir' }).click();
     await expect(modal).toHaveCount(0);
     expect(await platform.log({ path: '/token' })).toEqual([]);
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await injected(page, '__pwned')).toBeUndefined();
   });
 });

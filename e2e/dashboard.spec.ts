@@ -1,26 +1,36 @@
-import { test, expect, openApp, signIn, topPage, placeholder, readStored } from './support/fixtures';
 import {
-  API,
+  expect,
+  injected,
+  menuEntry,
+  openApp,
+  openMenu,
+  pickDay,
+  placeholder,
+  readStored,
+  signIn,
+  signInButton,
+  signInToHome,
+  test,
+  topPage,
+} from './support/fixtures';
+import {
   apiCalls,
   contador,
-  deslizar,
   expectBadge,
   grupo,
   homeSettled,
-  jpegBase64,
   lastSeq,
-  queuePhoto,
   requestsTo,
   tarjetaAlerta,
-  tirar,
-  today,
 } from './support/dashboard';
+import { demoDay, today } from './support/days';
+import { jpegBase64, openNotification, queuePhotos } from './support/device';
+import { pullDown, swipeRow } from './support/gestures';
+import { API } from './support/platform';
 
 test.describe('home screen', () => {
   test('first display: one home call and one counters call, counters and menu badges', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     const fecha = today();
 
     // the root's counters on sign-in, then the home screen's load step and counters step
@@ -51,19 +61,16 @@ test.describe('home screen', () => {
     await expectBadge(page, 'alertas', 3);
     await expectBadge(page, 'mensajes', 5);
     await expectBadge(page, 'faltas', 2);
-    await topPage(page).getByRole('button', { name: 'Menú' }).click();
-    const menu = page.locator('ion-menu');
-    await expect(menu.locator('ion-item', { hasText: 'Mensajes' }).locator('ion-badge')).toHaveText('5');
-    await expect(menu.locator('ion-item', { hasText: 'Galerías' }).locator('ion-badge')).toHaveText('4');
+    await openMenu(page);
+    await expect(menuEntry(page, 'Mensajes').locator('ion-badge')).toHaveText('5');
+    await expect(menuEntry(page, 'Galerías').locator('ion-badge')).toHaveText('4');
   });
 
   test('an administrator: admin counters, every group, no attendance option and no notes button', async ({
     page,
     platform,
   }) => {
-    await openApp(page);
-    await signIn(page, 'director');
-    await expect(grupo(page, 14)).toBeVisible();
+    await signInToHome(page, 'director');
     await expect.poll(() => apiCalls(platform)).toContain(`GET GetNumAlertasAppAdmin?fecha=${today()}`);
     await expectBadge(page, 'alertas', 7);
     await expectBadge(page, 'mensajes', 1);
@@ -75,19 +82,17 @@ test.describe('home screen', () => {
   });
 
   test('attendance by tapping the slide option and by a full swipe', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     const fecha = today();
 
     // tap: uncover the option, then press it
-    await deslizar(page, grupo(page, 11), -120);
+    await swipeRow(page, grupo(page, 11), -120);
     await grupo(page, 11).getByRole('button', { name: 'He pasado lista' }).click();
     await expect(grupo(page, 11).locator('ion-icon.tomada')).toHaveCount(1);
     await expect(grupo(page, 11).locator('ion-item-options[side="end"]')).toHaveCount(0);
 
     // full swipe past the option
-    await deslizar(page, grupo(page, 13), -700);
+    await swipeRow(page, grupo(page, 13), -700);
     await expect(grupo(page, 13).locator('ion-icon.tomada')).toHaveCount(1);
 
     const calls = (await apiCalls(platform)).filter((c) => c.startsWith('GET HePasadoLista'));
@@ -102,16 +107,14 @@ test.describe('home screen', () => {
   });
 
   test('a group picture taken with the camera, then another deleted', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     const photo = await jpegBase64(page);
 
-    await deslizar(page, grupo(page, 13), 120);
+    await swipeRow(page, grupo(page, 13), 120);
     await grupo(page, 13).getByRole('button', { name: 'Avatar' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Actualizar foto de Delfines');
-    await queuePhoto(page, photo);
+    await queuePhotos(page, photo);
     await sheet.getByRole('button', { name: 'Cámara' }).click();
     await expect(grupo(page, 13).locator('ion-avatar img')).toHaveAttribute('src', /\/media\/grupos\/13-\d+\.jpg$/);
     const [upload] = await requestsTo(platform, 'UploadGrupoAvatar');
@@ -122,7 +125,7 @@ test.describe('home screen', () => {
     // the sliding item closed again
     await expect(grupo(page, 13)).not.toHaveClass(/item-sliding-active-slide/);
 
-    await deslizar(page, grupo(page, 11), 120);
+    await swipeRow(page, grupo(page, 11), 120);
     await grupo(page, 11).getByRole('button', { name: 'Avatar' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar' }).click();
     await expect(grupo(page, 11).locator('ion-avatar img')).toHaveAttribute('src', 'assets/img/noPhotoGrupo.png');
@@ -136,11 +139,9 @@ test.describe('home screen', () => {
   });
 
   test('a cancelled camera shows its error, a cancelled library nothing', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
-    await page.evaluate(() => window.appCamera!.queue.push(new Error('User cancelled photos app')));
-    await deslizar(page, grupo(page, 12), 120);
+    await signInToHome(page);
+    await queuePhotos(page, { error: 'User cancelled photos app' });
+    await swipeRow(page, grupo(page, 12), 120);
     await grupo(page, 12).getByRole('button', { name: 'Avatar' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cámara' }).click();
     await expect(page.getByText('User cancelled photos app')).toBeVisible();
@@ -148,10 +149,8 @@ test.describe('home screen', () => {
   });
 
   test('the floating photo button hands the photo to the gallery picker', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
-    await queuePhoto(page, await jpegBase64(page));
+    await signInToHome(page);
+    await queuePhotos(page, await jpegBase64(page));
     await topPage(page).getByRole('button', { name: 'Foto para las galerías' }).click();
     await topPage(page).getByRole('button', { name: 'Galería de fotos' }).click();
     await expect(placeholder(page, 'page-galerias-modal')).toBeVisible();
@@ -162,14 +161,12 @@ test.describe('home screen', () => {
     page,
     platform,
   }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     await homeSettled(platform);
     const refresher = topPage(page).locator('ion-refresher');
 
     await platform.rule({ path: API + 'GetHome', status: 500 });
-    await tirar(page);
+    await pullDown(page, topPage(page).locator('ion-content'));
     await expect.poll(async () => (await requestsTo(platform, 'GetHome')).map((r) => r.status)).toEqual([200, 500]);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(3);
@@ -178,15 +175,13 @@ test.describe('home screen', () => {
       path: API + 'GetHome',
       body: { grupos: [{ id: 14, nombre: 'Tortugas@@@10', avatar: null, padreId: 501 }], faltas: [], asistencia: [] },
     });
-    await tirar(page);
+    await pullDown(page, topPage(page).locator('ion-content'));
     await expect(topPage(page).locator('ion-item-sliding h2')).toHaveText(['Tortugas']);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
   });
 
   test('a 401 on both first calls is refreshed once, then the lists load once', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     await homeSettled(platform);
     await platform.expireTokens();
     // the refresh answers slowly, so both calls wait on it
@@ -221,7 +216,7 @@ test.describe('home screen', () => {
     await expect(dialog).toContainText('Nuevo curso');
     await expect(dialog).toContainText('Se ha iniciado un nuevo curso lectivo');
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(topPage(page).getByRole('button', { name: 'Acceder' })).toBeVisible();
+    await expect(signInButton(page)).toBeVisible();
     expect(await readStored(page, 'closedSession')).toBe(true);
   });
 
@@ -237,8 +232,7 @@ test.describe('home screen', () => {
         numFaltas: -3,
       },
     });
-    await openApp(page);
-    await signIn(page, 'maestra');
+    await signInToHome(page);
     await expect(grupo(page, 12).locator('h2')).toHaveText('Sin cuenta');
     await expect(grupo(page, 12).locator('ion-note')).toHaveText('alumnos');
     await expect(grupo(page, 12).locator('ion-icon.tomada')).toHaveCount(1);
@@ -247,8 +241,7 @@ test.describe('home screen', () => {
   });
 
   test('the bench account "veinte" has twenty groups, ids 21 to 40', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'veinte');
+    await signInToHome(page, 'veinte');
     await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(20);
     const ids = await topPage(page)
       .locator('ion-item-sliding')
@@ -263,9 +256,7 @@ test.describe('absence notes', () => {
     page,
     platform,
   }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     await contador(page, 'Justificar faltas').click();
     const modal = page.locator('ion-modal');
     const cards = modal.locator('ion-card.falta');
@@ -277,7 +268,7 @@ test.describe('absence notes', () => {
     await expect(fiebre.locator('.descripcion b')).toHaveText('fiebre');
     await expect(fiebre.locator('.descripcion li')).toHaveCount(2);
     // no script, no handler, and the javascript: link neutralised
-    expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined();
+    expect(await injected(page, '__hacked')).toBeUndefined();
     await expect(fiebre.locator('.descripcion script')).toHaveCount(0);
     await expect(fiebre.locator('.descripcion p', { hasText: 'Un saludo.' })).not.toHaveAttribute('onmouseover');
     await expect(fiebre.getByRole('link', { name: 'aquí' })).not.toHaveAttribute('href', /^javascript:/);
@@ -345,9 +336,7 @@ test.describe('absence notes', () => {
         numGalerias: 0,
       },
     });
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 11)).toBeVisible();
+    await signInToHome(page);
     await contador(page, 'Justificar faltas').click();
     const cards = page.locator('ion-modal ion-card.falta');
     await expect(cards).toHaveCount(2);
@@ -363,9 +352,7 @@ test.describe('absence notes', () => {
 
 test.describe('alerts', () => {
   test('tabs with counts, cards of each kind, mark read and unread', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     const fecha = today();
     await homeSettled(platform);
     const since = await lastSeq(platform);
@@ -447,10 +434,8 @@ test.describe('alerts', () => {
   });
 
   test('an administrator gets the admin lists; another date; contact opens the family', async ({ page, platform }) => {
-    await openApp(page);
     // her language is Catalan
-    await signIn(page, 'director');
-    await expect(grupo(page, 14)).toBeVisible();
+    await signInToHome(page, 'director');
     await contador(page, 'Alertes').click();
     await expect(tarjetaAlerta(page, 'Carmen Lozano Pardo')).toBeVisible();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(10);
@@ -466,15 +451,8 @@ test.describe('alerts', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     // another day of this month, picked in the calendar: it has no alerts
-    const hoy = new Date(`${today()}T12:00:00`);
-    const otro = new Date(hoy);
-    otro.setDate(hoy.getDate() <= 20 ? hoy.getDate() + 5 : hoy.getDate() - 5);
-    const [y, m, d] = [otro.getFullYear(), otro.getMonth() + 1, otro.getDate()];
-    const iso = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-    await topPage(page).locator('.fecha-boton').click();
-    const dia = page.locator(`ion-popover ion-datetime button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
-    await expect(dia).toBeInViewport();
-    await dia.click();
+    const iso = demoDay(Number(today().slice(8)) <= 20 ? 5 : -5);
+    await pickDay(page, topPage(page).locator('.fecha-boton'), iso);
     await expect(topPage(page).locator('.fecha-boton')).toHaveText(iso.split('-').reverse().join(' '));
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(0);
     await expect(topPage(page).getByText('Cap resultat per a la data seleccionada')).toBeVisible();
@@ -494,14 +472,10 @@ test.describe('alerts', () => {
   });
 
   test('opened from a notification for its date, after the groups', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
+    await signInToHome(page);
     await homeSettled(platform);
     const since = await lastSeq(platform);
-    await page.evaluate(() =>
-      window.appPush!.open({ additionalData: { tipo: '2', fecha: '5/3/2019' }, body: 'Sara tiene una alerta' }),
-    );
+    await openNotification(page, { additionalData: { tipo: '2', fecha: '5/3/2019' }, body: 'Sara tiene una alerta' });
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Nueva alerta');
     await expect(dialog).toContainText('Sara tiene una alerta');
@@ -533,10 +507,8 @@ test.describe('alerts', () => {
         { parametro: { tipoRespuestaId: 3, acronimo: 'A@@@Solo título' }, seguimiento: { valor: 'True' } },
       ],
     });
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(grupo(page, 13)).toBeVisible();
-    await page.evaluate(() => window.appPush!.open({ additionalData: { tipo: '2', fecha: '31/02/abc' }, body: '' }));
+    await signInToHome(page);
+    await openNotification(page, { additionalData: { tipo: '2', fecha: '31/02/abc' }, body: '' });
     await page.locator('ion-alert').getByRole('button', { name: 'Leer' }).click();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(3);
     await expect(tarjetaAlerta(page, 'Solo título').locator('.linea')).toHaveText('✔');

@@ -1,35 +1,34 @@
-import { Page } from '@playwright/test';
-import { expect, inFront, openApp, placeholder, screen, signIn, test } from './support/fixtures';
-import { Platform } from './support/platform';
+import { Locator, Page } from '@playwright/test';
+import { browserToday, demoDay, otherDayOfMonth } from './support/days';
+import { clearPhotos, jpegBase64, openedAddresses, queuePhotos, recordOpenedAddresses } from './support/device';
+import { expect, inFront, injected, pickDay, placeholder, screen, signInToHome, test } from './support/fixtures';
+import { API, Platform } from './support/platform';
 import {
   LUCIA_POR_DIA,
   POLLITOS,
-  browserToday,
-  demoDay,
   modalPage,
   openGroup,
-  openedAddresses,
-  pickDay,
   pupilLine,
-  recordOpenedAddresses,
+  pupilsDayButton,
   shownPhoto,
   slideOpen,
 } from './support/pupils';
 
-const API = '/api/TilunaTeacherApi/';
+const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
 
-async function openPollitos(page: Page, platform: Platform): Promise<void> {
-  await openApp(page);
-  await signIn(page, 'maestra');
-  await openGroup(page, platform);
+async function openPollitos(page: Page): Promise<void> {
+  await signInToHome(page);
+  await openGroup(page);
   await expect(pupilLine(page, 1001)).toBeVisible();
 }
 
-/** Another day of the same month. */
-const otherDayOfMonth = (day: string) => day.slice(0, 8) + (day.endsWith('-01') ? '02' : '01');
-
 const names = (page: Page) => page.locator('page-alumnos ion-item-sliding .nombre').allTextContents();
 const verButton = (page: Page, id: number) => pupilLine(page, id).locator('ion-button.ver');
+/** Taps a pupil's "Ver" button: the day summary opens over the list. */
+async function openSummary(page: Page, id: number): Promise<Locator> {
+  await verButton(page, id).click();
+  return modalPage(page, 'page-info-seguimiento');
+}
 const checkbox = (page: Page, id: number) => pupilLine(page, id).locator('ion-checkbox');
 const checkedIds = (page: Page) =>
   page.evaluate(() =>
@@ -37,13 +36,6 @@ const checkedIds = (page: Page) =>
       .filter((l) => (l.querySelector('ion-checkbox') as unknown as { checked: boolean }).checked)
       .map((l) => Number(l.getAttribute('data-alumno'))),
   );
-
-/** A small JPEG drawn by the browser, as the camera layer would answer it. */
-async function jpeg(page: Page): Promise<string> {
-  return (await page.screenshot({ type: 'jpeg', quality: 60, clip: { x: 0, y: 0, width: 24, height: 24 } })).toString(
-    'base64',
-  );
-}
 
 /** Every picture shown on a screen has decoded: none is broken. */
 async function brokenImages(page: Page, root: string): Promise<string[]> {
@@ -62,10 +54,9 @@ test.describe('pupils of a group', () => {
     page,
     platform,
   }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
+    await signInToHome(page);
     await platform.clearLog();
-    await openGroup(page, platform);
+    await openGroup(page);
     await expect(inFront(page, 'page-alumnos').locator('ion-title')).toHaveText('Pollitos');
     await expect(page.locator('page-alumnos .fecha-valor')).toHaveText(
       (await browserToday(page)).split('-').reverse().join('/'),
@@ -90,8 +81,7 @@ test.describe('pupils of a group', () => {
   });
 
   test('odd answers: nulls, holes, markup and undecodable photos do not break the list', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
+    await signInToHome(page);
     await platform.rule({
       path: API + 'GetAlumnos',
       body: [
@@ -124,10 +114,10 @@ test.describe('pupils of a group', () => {
         { nombreCompleto: 'Sin id' },
       ],
     });
-    await openGroup(page, platform);
+    await openGroup(page);
     await expect(pupilLine(page, 4)).toBeVisible();
     expect(await names(page)).toEqual(['<img src=x onerror="window.__xss=1">Ana', 'Sin foto', '', 'Foto rota']);
-    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await injected(page, '__xss')).toBeUndefined();
     await expect(pupilLine(page, 1).locator('img')).toHaveAttribute('src', 'assets/img/noPhotoChica.png');
     await expect(pupilLine(page, 2).locator('img')).toHaveAttribute('src', 'assets/img/noPhotoChico.png');
     await expect(pupilLine(page, 3).locator('img')).toHaveAttribute('src', 'assets/img/noPhotoChica.png');
@@ -144,7 +134,7 @@ test.describe('pupils of a group', () => {
     page,
     platform,
   }) => {
-    await openPollitos(page, platform);
+    await openPollitos(page);
     const all = page.getByRole('button', { name: 'Todos' });
     const fab = page.getByRole('button', { name: 'Registrar seguimiento' });
 
@@ -179,12 +169,12 @@ test.describe('pupils of a group', () => {
     page,
     platform,
   }) => {
-    await openPollitos(page, platform);
-    const picture = await jpeg(page);
+    await openPollitos(page);
+    const picture = await jpegBase64(page, { size: 24 });
     const img = pupilLine(page, 1002).locator('ion-avatar img');
 
     // a quick second tap on the sheet's button sends nothing more
-    await page.evaluate((p) => window.appCamera!.queue.push(p, p), picture);
+    await queuePhotos(page, picture, picture);
     await platform.rule({ path: API + 'UploadFotoAlumno', delayMs: 600 });
     await slideOpen(page, 1002, 'start');
     await pupilLine(page, 1002).getByText('Foto').click();
@@ -200,29 +190,23 @@ test.describe('pupils of a group', () => {
     expect(uploads[0].body).toBe(JSON.stringify(picture));
     expect(uploads[0].status).toBe(200);
     await expect(pupilLine(page, 1002).locator('ion-item-options[side="start"]')).not.toBeVisible();
-    await page.evaluate(() => window.appCamera!.queue.splice(0));
+    await clearPhotos(page);
 
-    // a failed upload: toast, the captured picture stays until the next load
-    const other = await page.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = c.height = 8;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#c00';
-      g.fillRect(0, 0, 8, 8);
-      return c.toDataURL('image/jpeg').split(',')[1];
-    });
-    await page.evaluate((p) => window.appCamera!.queue.push(p), other);
+    // a failed upload: the translated notice (never the server's address or the pupil's id), the captured picture stays until the next load
+    const other = await jpegBase64(page, { colour: '#c00', size: 8 });
+    await queuePhotos(page, other);
     await platform.rule({ path: API + 'UploadFotoAlumno', status: 500 });
     await slideOpen(page, 1002, 'start');
     await pupilLine(page, 1002).getByText('Foto').click();
     await page.getByRole('button', { name: 'Cámara' }).click();
-    await expect(page.getByText(/500/)).toBeVisible();
+    await expect(page.getByText(FALLO)).toBeVisible();
+    await expect(page.locator('ion-toast').getByText(/127\.0\.0\.1|1002|500/)).toHaveCount(0);
     await expect.poll(() => shownPhoto(img)).toBe(other);
     await expect(pupilLine(page, 1002).locator('ion-item-options[side="start"]')).toBeVisible();
 
     // a cancelled capture: the camera's text, no request, the photo as it was, the options closed
     await platform.clearLog();
-    await page.evaluate(() => window.appCamera!.queue.push(new Error('User cancelled photos app') as never));
+    await queuePhotos(page, { error: 'User cancelled photos app' });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await pupilLine(page, 1002).getByText('Foto').click();
     await page.getByRole('button', { name: 'Cámara' }).click();
@@ -247,13 +231,13 @@ test.describe('pupils of a group', () => {
     await slideOpen(page, 1001, 'start');
     await pupilLine(page, 1001).getByText('Foto').click();
     await page.getByRole('button', { name: 'Eliminar' }).click();
-    await expect(page.getByText(/500/).first()).toBeVisible();
+    await expect(page.getByText(FALLO).first()).toBeVisible();
     await expect.poll(() => shownPhoto(pupilLine(page, 1001).locator('ion-avatar img'))).toMatch(/^\/9j\//);
   });
 
   test('family contacts from the pupils screen, and a call by "tel:"', async ({ page, platform }) => {
     await recordOpenedAddresses(page);
-    await openPollitos(page, platform);
+    await openPollitos(page);
     await platform.clearLog();
     await slideOpen(page, 1001, 'end');
     await pupilLine(page, 1001).getByText('Contactar').dblclick();
@@ -312,9 +296,8 @@ test.describe('pupils of a group', () => {
 
   test('family contacts from an alert, and a call by "tel:"', async ({ page, platform }) => {
     await recordOpenedAddresses(page);
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await inFront(page, 'page-home').getByRole('button', { name: 'Alertas' }).click();
+    const home = await signInToHome(page);
+    await home.getByRole('button', { name: 'Alertas' }).click();
     const alerta = inFront(page, 'page-alertas-modal')
       .locator('ion-card.alerta')
       .filter({ hasText: 'Lucía Fernández Mora' });
@@ -334,7 +317,7 @@ test.describe('pupils of a group', () => {
   });
 
   test('family contacts: a failed fetch leaves only the pupil, with no token refresh', async ({ page, platform }) => {
-    await openPollitos(page, platform);
+    await openPollitos(page);
     await platform.clearLog();
     for (const status of [401, 426]) {
       await platform.rule({ path: API + 'GetFamiliares', status });
@@ -359,11 +342,10 @@ test.describe('day summary', () => {
     modalPage(page, 'page-info-seguimiento').locator(`.nivel[data-parametro="${id}"]`);
 
   test('cards of every kind, deletions, and the pupils reloaded on closing', async ({ page, platform }) => {
-    await openPollitos(page, platform);
+    await openPollitos(page);
     const today = await browserToday(page);
     await platform.clearLog();
-    await verButton(page, 1001).click();
-    const modal = modalPage(page, 'page-info-seguimiento');
+    const modal = await openSummary(page, 1001);
     await expect(modal.locator('ion-title')).toHaveText('Lucía Fernández Mora');
     await expect(modal.locator('ion-card')).toHaveCount(12);
     const calls = await platform.log({ path: API + 'GetSeguimientoAlumno' });
@@ -460,7 +442,7 @@ test.describe('day summary', () => {
     page,
     platform,
   }) => {
-    await openPollitos(page, platform);
+    await openPollitos(page);
     await platform.rule({
       path: API + 'GetSeguimientoAlumno',
       body: [
@@ -505,8 +487,7 @@ test.describe('day summary', () => {
         { seguimiento: { parametroId: 5 } },
       ],
     });
-    await verButton(page, 1001).click();
-    const modal = modalPage(page, 'page-info-seguimiento');
+    const modal = await openSummary(page, 1001);
     await expect(modal.locator('ion-card')).toHaveCount(3);
     await expect(card(page, 1).locator('.cabecera h2')).toHaveText('<b onmouseover="window.__xss=1">Negrita</b>');
     await expect(card(page, 1).locator('.texto')).toHaveText('<script>window.__xss=1</script>');
@@ -517,25 +498,23 @@ test.describe('day summary', () => {
     }
     await expect(card(page, 3).locator('.hora')).toHaveCount(0);
     await expect(modal.getByText('Huérfano')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await injected(page, '__xss')).toBeUndefined();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
 
 test.describe('session on these screens', () => {
   test('a 401 is refreshed and the list loaded again; a 426 shows the new-year dialog', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
+    await signInToHome(page);
     await platform.clearLog();
     await platform.rule({ path: API + 'GetAlumnos', status: 401 });
-    await openGroup(page, platform);
+    await openGroup(page);
     await expect(pupilLine(page, 1008)).toBeVisible();
     expect((await platform.log({ path: API + 'GetAlumnos' })).map((r) => r.status)).toEqual([401, 200]);
     expect(await platform.log({ path: '/token' })).toHaveLength(1);
 
     await platform.rule({ path: API + 'GetAlumnos', status: 426 });
-    await pickDay(page, otherDayOfMonth(await browserToday(page)));
+    await pickDay(page, pupilsDayButton(page), otherDayOfMonth(await browserToday(page)));
     await expect(page.getByRole('heading', { name: 'Nuevo curso' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-alumnos .vacio')).toHaveText('No hay alumnos');
@@ -547,10 +526,9 @@ test.describe('session on these screens', () => {
     page,
     platform,
   }) => {
-    await openPollitos(page, platform);
+    await openPollitos(page);
     await platform.clearLog();
-    await verButton(page, 1004).click();
-    const modal = modalPage(page, 'page-info-seguimiento');
+    const modal = await openSummary(page, 1004);
     await expect(modal.locator('ion-card')).toHaveCount(3);
     await platform.rule({ path: API + 'deleteSeguimientoParametro', status: 401 });
     await modal.getByRole('button', { name: 'Eliminar Siesta' }).click();
@@ -570,7 +548,7 @@ test.describe('session on these screens', () => {
 
 /** Changing the day: the request and the counts are the picked local day's. */
 async function changeDay(page: Page, platform: Platform): Promise<void> {
-  await openPollitos(page, platform);
+  await openPollitos(page);
   const today = await browserToday(page);
   const todayOffset = Object.keys(LUCIA_POR_DIA)
     .map(Number)
@@ -582,7 +560,7 @@ async function changeDay(page: Page, platform: Platform): Promise<void> {
     .at(0)!;
   const day = demoDay(offset);
   await platform.clearLog();
-  await pickDay(page, day);
+  await pickDay(page, pupilsDayButton(page), day);
   await expect(page.locator('page-alumnos .fecha-valor')).toHaveText(day.split('-').reverse().join('/'));
   await expect(verButton(page, 1001)).toHaveText(`Ver(${LUCIA_POR_DIA[offset]})`);
   expect((await platform.log({ path: API + 'GetAlumnos' })).map((r) => r.query)).toEqual([`grupoId=11&fecha=${day}`]);

@@ -1,14 +1,22 @@
-import { Page } from '@playwright/test';
-import { expect, inFront, openApp, readStored, test, writeStored } from './support/fixtures';
-import { PASSWORD } from './support/platform';
-import { JPEG_BASE64, dialog, modalOf, openProfile } from './support/session';
+import { Locator, Page } from '@playwright/test';
+import { jpegBase64, queuePhotos } from './support/device';
+import {
+  dialog,
+  expect,
+  inFront,
+  menuDisabled,
+  menuEntry,
+  openApp,
+  readStored,
+  signInButton,
+  test,
+  writeStored,
+} from './support/fixtures';
+import { swipeSlides } from './support/gestures';
+import { API, PASSWORD, Platform } from './support/platform';
+import { modalOf, openProfile } from './support/session';
 
 const welcome = (page: Page) => inFront(page, 'page-welcome');
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Acceder' });
-const menuDisabled = (page: Page) =>
-  page.evaluate(
-    () => (document.querySelector('ion-menu#menuTiluna') as unknown as { disabled?: boolean } | null)?.disabled ?? null,
-  );
 
 test.describe('welcome tutorial', () => {
   const activeSlide = (page: Page) => page.locator('page-welcome .swiper-slide-active');
@@ -24,13 +32,7 @@ test.describe('welcome tutorial', () => {
 
   async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
     await settled(page);
-    const box = (await page.locator('page-welcome .welcome-slider').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const [from, to] = towards === 'next' ? [0.8, 0.2] : [0.2, 0.8];
-    await page.mouse.move(box.x + box.width * from, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-    await page.mouse.up();
+    await swipeSlides(page, page.locator('page-welcome .welcome-slider'), towards);
     await settled(page);
   }
 
@@ -289,11 +291,12 @@ test.describe('profile', () => {
     platform,
   }) => {
     const profile = await openProfile(page);
-    await page.evaluate((jpeg) => window.appCamera!.queue.push(jpeg), JPEG_BASE64);
+    const picture = await jpegBase64(page, { size: 1 });
+    await queuePhotos(page, picture);
     await profile.getByRole('button', { name: 'Subir avatar' }).click();
     await expect(profile.locator('img.avatar')).toHaveAttribute('src', /\/media\/avatar\/101-\d+\.jpg$/);
-    const [upload] = await platform.log({ path: '/api/TilunaTeacherApi/UploadUserAvatar' });
-    expect(upload.body).toBe(JSON.stringify(JPEG_BASE64));
+    const [upload] = await platform.log({ path: API + 'UploadUserAvatar' });
+    expect(upload.body).toBe(JSON.stringify(picture));
     expect(upload.headers['content-type']).toBe('application/json');
     const address = await profile.locator('img.avatar').getAttribute('src');
     await expect(page.locator('ion-menu#menuTiluna .menu-avatar')).toHaveAttribute('src', address!);
@@ -305,20 +308,15 @@ test.describe('profile', () => {
     platform,
   }) => {
     const profile = await openProfile(page);
-    await page.evaluate(() => window.appCamera!.queue.push(new Error('User cancelled photos app')));
+    await queuePhotos(page, { error: 'User cancelled photos app' });
     await profile.getByRole('button', { name: 'Subir avatar' }).click();
-    await expect(page.locator('ion-toast')).toBeVisible();
-    await expect
-      .poll(() => page.locator('ion-toast').evaluate((t) => (t as unknown as { message: string }).message))
-      .toBe('User cancelled photos app');
-    expect(await platform.log({ path: '/api/TilunaTeacherApi/UploadUserAvatar' })).toEqual([]);
+    await expect(page.getByText('User cancelled photos app')).toBeVisible();
+    expect(await platform.log({ path: API + 'UploadUserAvatar' })).toEqual([]);
 
-    await platform.rule({ path: '/api/TilunaTeacherApi/UploadUserAvatar', status: 500 });
-    await page.evaluate((jpeg) => window.appCamera!.queue.push(jpeg), JPEG_BASE64);
+    await platform.rule({ path: API + 'UploadUserAvatar', status: 500 });
+    await queuePhotos(page, await jpegBase64(page, { size: 1 }));
     await profile.getByRole('button', { name: 'Subir avatar' }).click();
-    await expect
-      .poll(async () => (await platform.log({ path: '/api/TilunaTeacherApi/UploadUserAvatar' })).length)
-      .toBe(1);
+    await expect.poll(async () => (await platform.log({ path: API + 'UploadUserAvatar' })).length).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(profile.locator('img.avatar')).toHaveAttribute('src', './assets/img/userMujer.png');
     await expect(dialog(page)).toHaveCount(0);
@@ -330,17 +328,20 @@ test.describe('credentials', () => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: 'Modificar credenciales' }).click();
     const modal = await modalOf(page, 'page-credentials');
-    return {
-      modal,
-      user: modal.getByLabel('Usuario', { exact: true }),
-      pass: modal.getByLabel('Nueva Contraseña', { exact: true }),
-      again: modal.getByLabel('Repetir Nueva Contraseña', { exact: true }),
-      save: modal.getByRole('button', { name: 'Guardar' }),
-      messages: modal.locator('.required'),
+    const user = modal.getByLabel('Usuario', { exact: true });
+    const pass = modal.getByLabel('Nueva Contraseña', { exact: true });
+    const again = modal.getByLabel('Repetir Nueva Contraseña', { exact: true });
+    const save = modal.getByRole('button', { name: 'Guardar' });
+    /** Types the three fields and taps save. */
+    const send = async (name: string, password: string, repeated = password) => {
+      await user.fill(name);
+      await pass.fill(password);
+      await again.fill(repeated);
+      await save.click();
     };
+    return { modal, user, pass, again, save, send, messages: modal.locator('.required') };
   }
-  const changes = (platform: { log(f: object): Promise<{ query: string; body: string }[]> }) =>
-    platform.log({ path: '/api/User/CambiarCredenciales' });
+  const changes = (platform: Platform) => platform.log({ path: '/api/User/CambiarCredenciales' });
 
   test('required messages: nothing is sent while a field was never typed into', async ({ page, platform }) => {
     const form = await openCredentials(page);
@@ -370,10 +371,7 @@ test.describe('credentials', () => {
     platform,
   }) => {
     const form = await openCredentials(page);
-    await form.user.fill('laura');
-    await form.pass.fill('clave-uno');
-    await form.again.fill('clave-dos');
-    await form.save.click();
+    await form.send('laura', 'clave-uno', 'clave-dos');
     await expect(dialog(page)).toContainText('Credenciales');
     await expect(dialog(page)).toContainText('Las contraseñas no coinciden');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
@@ -392,10 +390,7 @@ test.describe('credentials', () => {
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     const form = await openCredentials(page);
-    await form.user.fill('laura g&m');
-    await form.pass.fill('Nueva+Clave&1');
-    await form.again.fill('Nueva+Clave&1');
-    await form.save.click();
+    await form.send('laura g&m', 'Nueva+Clave&1');
     await expect(dialog(page)).toContainText('Se han modificado correctamente.');
     const [sent] = await changes(platform);
     expect(sent.query).toBe('username=laura%20g%26m&password=Nueva%2BClave%261&repPassword=Nueva%2BClave%261');
@@ -429,10 +424,7 @@ test.describe('credentials', () => {
       page.on('console', (m) => logged.push(m.text()));
       const form = await openCredentials(page);
       await platform.rule({ path: '/api/User/CambiarCredenciales', ...rule });
-      await form.user.fill('laura');
-      await form.pass.fill('secreto-777');
-      await form.again.fill('secreto-777');
-      await form.save.click();
+      await form.send('laura', 'secreto-777');
       await expect(dialog(page)).toContainText('No se han modificado correctamente');
       await dialog(page).getByRole('button', { name: 'Ok' }).click();
       await expect(form.modal).toBeVisible();
@@ -447,6 +439,7 @@ test.describe('credentials', () => {
     await form.modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(inFront(page, 'page-profile').locator('.nombre')).toHaveText('Laura Gómez Ruiz');
+    await platform.settled();
     expect(await changes(platform)).toEqual([]);
   });
 });
@@ -458,8 +451,7 @@ test.describe('languages', () => {
     const modal = await modalOf(page, 'page-languages');
     return { profile, modal, save: modal.getByRole('button', { name: /Guardar|Save|Desar/ }) };
   }
-  const radio = (modal: import('@playwright/test').Locator, name: string) =>
-    modal.locator('ion-radio', { hasText: new RegExp(`^${name}$`) });
+  const radio = (modal: Locator, name: string) => modal.locator('ion-radio', { hasText: new RegExp(`^${name}$`) });
 
   test('lists the languages sorted with the current one selected; English redraws the profile at once', async ({
     page,
@@ -477,7 +469,7 @@ test.describe('languages', () => {
     expect(sent.body).toBe('10');
     await expect(profile.locator('ion-title')).toHaveText('Configuration');
     await expect(profile.getByRole('button', { name: 'Modify credentials' })).toBeVisible();
-    await expect(page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Sign off' })).toHaveCount(1);
+    await expect(menuEntry(page, 'Sign off')).toHaveCount(1);
     expect(await readStored(page, 'idioma')).toBe('en');
     expect(((await readStored(page, 'usuario')) as { idioma: unknown }).idioma).toBe('10');
 

@@ -1,26 +1,28 @@
 import { Page } from '@playwright/test';
-import { MAIN, PASSWORD, Platform, REGIONAL } from './support/platform';
-import { expect, inFront, openApp, openMenu, readStored, screen, signIn, test, writeStored } from './support/fixtures';
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-/** The side menu's disabled state (a property; the menu loads once the app is idle). */
-const menuDisabled = (page: Page) =>
-  page.evaluate(
-    () => (document.querySelector('ion-menu#menuTiluna') as unknown as { disabled?: boolean } | null)?.disabled ?? null,
-  );
-
-// a sign-in screen made root over another one is briefly on the stack twice
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Acceder' }).last();
+import { API, MAIN, PASSWORD, Platform, REGIONAL } from './support/platform';
+import { today } from './support/days';
+import { openNotification, resumeApp } from './support/device';
+import {
+  dialog,
+  expect,
+  inFront,
+  menuDisabled,
+  menuEntry,
+  openApp,
+  openMenu,
+  readStored,
+  screen,
+  signIn,
+  signInButton,
+  signInToHome,
+  test,
+  writeStored,
+} from './support/fixtures';
+import { openGroup } from './support/pupils';
 
 /** A signed-in teacher whose session is stored, then a fresh start of the app. */
 async function restartSignedIn(page: Page, user = 'maestra'): Promise<void> {
-  await openApp(page);
-  await signIn(page, user);
-  await expect(inFront(page, 'page-home')).toBeVisible();
+  await signInToHome(page, user);
   await page.reload();
 }
 
@@ -34,7 +36,7 @@ test.describe('start-up', () => {
     await openApp(page, { hasSeenTutorial: true });
     await expect(signInButton(page)).toBeVisible();
     await expect.poll(() => menuDisabled(page)).toBe(true);
-    expect(await platform.log()).toEqual([]);
+    expect(await platform.settled()).toEqual([]);
   });
 
   test('a stored session opens the home screen without asking the server', async ({ page, platform }) => {
@@ -46,7 +48,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.menu-name')).toHaveText('Laura Gómez Ruiz');
     await expect(page.locator('.menu-role')).toHaveText('Tutor');
     // no sign-in, no push registration: only what the home screen itself asks for
-    const fromRoot = (await platform.log()).filter((r) =>
+    const fromRoot = (await platform.settled()).filter((r) =>
       ['/token', '/api/User/GetUserTilunaTeacher', '/api/User/SetTokenPush'].includes(r.path),
     );
     expect(fromRoot).toEqual([]);
@@ -64,6 +66,7 @@ test.describe('start-up', () => {
       await expect(signInButton(page)).toBeVisible();
       await expect.poll(() => menuDisabled(page)).toBe(false);
       // no password stored: the screen waits for the teacher
+      await platform.settled();
       expect(await platform.log({ path: '/token' })).toEqual([]);
     });
   }
@@ -71,10 +74,7 @@ test.describe('start-up', () => {
 
 test.describe('sign-in', () => {
   test('signs a teacher in: token body, the requests that follow, what is stored', async ({ page, platform }) => {
-    await openApp(page);
-    await page.evaluate(() => window.appPush!.setId('device-77'));
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
+    await signInToHome(page, 'maestra', { pushId: 'device-77' });
 
     const [grant] = await platform.log({ path: '/token' });
     expect(grant.body).toBe(`grant_type=password&username=maestra&password=${PASSWORD}&client_id=KljdllYibpelv`);
@@ -93,16 +93,12 @@ test.describe('sign-in', () => {
         ]),
       );
     const log = await platform.log();
-    const token = JSON.parse(
-      (await (await page.request.post(`${MAIN}/__test/log`).catch(() => null))?.text().catch(() => '{}')) || '{}',
-    );
-    void token;
     const user = log.find((r) => r.path === '/api/User/GetUserTilunaTeacher')!;
     expect(user.headers['authorization']).toMatch(/^Bearer .+/);
     const push = log.find((r) => r.path === '/api/User/SetTokenPush')!;
     expect(push.query).toBe('app=tilunaOS');
     expect(push.body).toBe('"device-77"');
-    const counters = log.find((r) => r.path === '/api/TilunaTeacherApi/GetNumAlertasApp')!;
+    const counters = log.find((r) => r.path === API + 'GetNumAlertasApp')!;
     expect(counters.query).toBe(`fecha=${today()}`);
 
     expect(await readStored(page, 'closedSession')).toBe(false);
@@ -116,8 +112,7 @@ test.describe('sign-in', () => {
     expect(plain).not.toContain(PASSWORD);
     expect(plain).not.toContain(user.headers['authorization'].slice(7));
 
-    await openMenu(page);
-    const menu = page.locator('ion-menu#menuTiluna');
+    const menu = await openMenu(page);
     await expect(menu.locator('ion-item')).toHaveText([
       /Mis agendas/,
       /Mensajes\s*5/,
@@ -128,13 +123,9 @@ test.describe('sign-in', () => {
   });
 
   test('an administrator gets the administrator counters', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'director');
-    await expect(inFront(page, 'page-home')).toBeVisible();
-    await expect
-      .poll(async () => (await platform.log()).map((r) => r.path))
-      .toContain('/api/TilunaTeacherApi/GetNumAlertasAppAdmin');
-    expect(await platform.log({ path: '/api/TilunaTeacherApi/GetNumAlertasApp' })).toEqual([]);
+    await signInToHome(page, 'director');
+    await expect.poll(async () => (await platform.log()).map((r) => r.path)).toContain(API + 'GetNumAlertasAppAdmin');
+    expect(await platform.log({ path: API + 'GetNumAlertasApp' })).toEqual([]);
     await openMenu(page);
     await expect(page.locator('.menu-role')).toHaveText('Admin');
   });
@@ -156,19 +147,17 @@ test.describe('sign-in', () => {
     page,
     platform,
   }) => {
-    await openApp(page);
-    await signIn(page, 'regional');
-    await expect(inFront(page, 'page-home')).toBeVisible();
+    await signInToHome(page, 'regional');
     const grants = (await platform.log({ path: '/token' })).map((r) => r.server);
     expect(grants).toEqual(['main', 'regional']);
     expect(await readStored(page, 'domain')).toBe('.mx');
     expect(await readStored(page, 'authorization')).toMatchObject({ server: REGIONAL });
     // the screen's data comes from the regional server
     await expect
-      .poll(async () => (await platform.log({ path: '/api/TilunaTeacherApi/GetHome' })).map((r) => r.server))
+      .poll(async () => (await platform.log({ path: API + 'GetHome' })).map((r) => r.server))
       .toEqual(['regional']);
 
-    await page.evaluate(() => window.appStore!.set('usuario', null));
+    await writeStored(page, 'usuario', null);
     await platform.clearLog();
     await page.reload();
     await expect(inFront(page, 'page-home')).toBeVisible();
@@ -183,10 +172,8 @@ test.describe('sign-in', () => {
       body: { id: 104, nombreCompleto: 'Ana Torres León', roles: [{ rolId: 1 }], idiomaId: 1, dominio: '.com' },
       times: 5,
     });
-    await openApp(page);
-    await signIn(page, 'regional');
-    await expect(inFront(page, 'page-home')).toBeVisible();
-    await page.waitForTimeout(500);
+    await signInToHome(page, 'regional');
+    await platform.settled();
     expect((await platform.log({ path: '/token' })).map((r) => r.server)).toEqual(['main', 'regional']);
   });
 
@@ -195,13 +182,12 @@ test.describe('sign-in', () => {
     await openApp(page);
     await signIn(page, 'maestra');
     await expect(page.getByText('Nombre de usuario o contraseña no válidos')).toBeVisible();
+    await platform.settled();
     expect(await platform.log({ path: '/api/User/SetTokenPush' })).toEqual([]);
   });
 
   test('a stored open session signs in by itself with the stored credentials', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
+    await signInToHome(page);
     await writeStored(page, 'usuario', null);
     await platform.clearLog();
     await page.reload();
@@ -216,13 +202,10 @@ test.describe('sign-out', () => {
     page,
     platform,
   }) => {
-    await openApp(page);
-    await page.evaluate(() => window.appPush!.setId('device-9'));
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
+    await signInToHome(page, 'maestra', { pushId: 'device-9' });
     await openMenu(page);
     await platform.clearLog();
-    await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Cerrar sesión' }).click();
+    await menuEntry(page, 'Cerrar sesión').click();
     await expect(signInButton(page)).toBeVisible();
     await expect(page.getByLabel('Usuario')).toHaveValue('maestra');
     await expect
@@ -230,7 +213,7 @@ test.describe('sign-out', () => {
       .toEqual(['"device-9"']);
     expect(await readStored(page, 'closedSession')).toBe(true);
     await expect.poll(() => menuDisabled(page)).toBe(true);
-    await page.waitForTimeout(300);
+    await platform.settled();
     expect(await platform.log({ path: '/token' })).toEqual([]);
     expect((await platform.state()) as { users: { userName: string; pushIds: string[] }[] }).toMatchObject({
       users: expect.arrayContaining([expect.objectContaining({ userName: 'maestra', pushIds: [] })]),
@@ -239,25 +222,22 @@ test.describe('sign-out', () => {
     // a fresh start after it stays on the sign-in screen too
     await page.reload();
     await expect(signInButton(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await platform.settled();
     expect(await platform.log({ path: '/token' })).toEqual([]);
   });
 });
 
 test.describe('navigation', () => {
   test('a pushed screen returns to the one below by its back button; the menu pushes its entries', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    const group = inFront(page, 'page-home').locator('ion-item-sliding[data-grupo="11"] ion-item');
-    await group.click();
-    await expect(inFront(page, 'page-alumnos')).toBeVisible();
+    await signInToHome(page);
+    await openGroup(page);
     await inFront(page, 'page-alumnos').locator('ion-back-button').click();
     await expect(inFront(page, 'page-home')).toBeVisible();
     await expect(screen(page, 'page-alumnos')).toHaveCount(0);
 
     // the groups entry pushes a second home screen above the first
     await openMenu(page);
-    await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Mis agendas' }).click();
+    await menuEntry(page, 'Mis agendas').click();
     await expect(screen(page, 'page-home')).toHaveCount(2);
     await expect(inFront(page, 'page-home').locator('ion-item-sliding[data-grupo="11"]')).toBeVisible();
   });
@@ -271,7 +251,7 @@ test.describe('token refresh', () => {
     await restartSignedIn(page);
     await expect(inFront(page, 'page-home')).toBeVisible();
     // the home screen's first calls are answered before the tokens expire
-    await settledCount(platform, '/api/TilunaTeacherApi/GetHome');
+    await platform.settled();
     await platform.expireTokens();
     await platform.rule({ path: '/token', status: 400, body: { error: 'invalid_grant' } });
     await platform.clearLog();
@@ -279,7 +259,7 @@ test.describe('token refresh', () => {
     await expect(signInButton(page)).toBeVisible();
     await expect(page.getByLabel('Usuario')).toHaveValue('maestra');
     expect(await readStored(page, 'closedSession')).toBe(true);
-    await page.waitForTimeout(500);
+    await platform.settled();
     const grants = await platform.log({ path: '/token' });
     expect(grants.map((r) => new URLSearchParams(r.body).get('grant_type'))).toEqual(['refresh_token']);
     expect(await platform.log({ path: '/api/User/DeleteTokenPush' })).toHaveLength(1);
@@ -293,102 +273,88 @@ test.describe('push notifications', () => {
   };
   const alert = { body: 'Alerta de Pollitos', additionalData: { tipo: 2, fecha: '05/03/2027' } };
 
-  test('kind "1" with the messaging permission offers the message', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => !!document.querySelector('ion-menu'))).toBe(true);
-    await page.evaluate((p) => window.appPush!.open(p), message);
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Nuevo mensaje');
-    await expect(dialog).toContainText('Marta Vidal');
-    await dialog.getByRole('button', { name: 'Leer' }).click();
-    await expect(inFront(page, 'page-mensaje-detalle')).toBeVisible();
-  });
-
-  test('kind "1" without the permission only shows the text', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'cotutor');
-    await expect(inFront(page, 'page-home')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.evaluate((p) => window.appPush!.open(p), message);
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Notificación');
-    await expect(dialog).toContainText('Tienes un mensaje nuevo');
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(inFront(page, 'page-home')).toBeVisible();
-  });
-
-  test('kind 2 (as a number too) opens the alerts of its day', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
-    await page.evaluate((p) => window.appPush!.open(p), alert);
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Nueva alerta');
-    await expect(dialog).toContainText('Alerta de Pollitos');
-    await dialog.getByRole('button', { name: 'Leer' }).click();
-    await expect(inFront(page, 'page-alertas-modal')).toBeVisible();
-  });
+  for (const c of [
+    {
+      what: 'kind "1" with the messaging permission offers the message',
+      user: 'maestra',
+      payload: message,
+      texts: ['Nuevo mensaje', 'Marta Vidal'],
+      button: 'Leer',
+      then: 'page-mensaje-detalle',
+    },
+    {
+      what: 'kind "1" without the permission only shows the text',
+      user: 'cotutor',
+      payload: message,
+      texts: ['Notificación', 'Tienes un mensaje nuevo'],
+      button: 'Ok',
+      then: 'page-home',
+    },
+    {
+      what: 'kind 2 (as a number too) opens the alerts of its day',
+      user: 'maestra',
+      payload: alert,
+      texts: ['Nueva alerta', 'Alerta de Pollitos'],
+      button: 'Leer',
+      then: 'page-alertas-modal',
+    },
+  ]) {
+    test(c.what, async ({ page, platform }) => {
+      await signInToHome(page, c.user);
+      // the messaging permission the dialog depends on is loaded after the home screen's answer
+      await platform.settled();
+      await openNotification(page, c.payload);
+      for (const text of c.texts) await expect(dialog(page)).toContainText(text);
+      await dialog(page).getByRole('button', { name: c.button }).click();
+      await expect(dialog(page)).toBeHidden();
+      await expect(inFront(page, c.then)).toBeVisible();
+    });
+  }
 
   test('after a sign-out, "Leer" leads to the sign-in screen and opens no data', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
+    await signInToHome(page);
     await openMenu(page);
-    await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Cerrar sesión' }).click();
+    await menuEntry(page, 'Cerrar sesión').click();
     await expect(signInButton(page)).toBeVisible();
     await expect.poll(async () => (await platform.log({ path: '/api/User/DeleteTokenPush' })).length).toBe(1);
     await platform.clearLog();
-    await page.evaluate((p) => window.appPush!.open(p), alert);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Leer' }).click();
+    await openNotification(page, alert);
+    await dialog(page).getByRole('button', { name: 'Leer' }).click();
     await expect(signInButton(page)).toBeVisible();
     await expect(inFront(page, 'page-alertas-modal')).toHaveCount(0);
-    expect((await platform.log()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+    expect((await platform.settled()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   });
 
   test('a notification without data, or of another kind, shows nothing', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => {
-      window.appPush!.open({ body: 'sin datos' });
-      window.appPush!.open({ body: 'otro', additionalData: { tipo: '3' } });
-    });
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await openNotification(page, { body: 'sin datos' });
+    await openNotification(page, { body: 'otro', additionalData: { tipo: '3' } });
+    // one that shows, handled after them: the only dialog is its own
+    await openNotification(page, alert);
+    await expect(dialog(page)).toContainText('Alerta de Pollitos');
+    await expect(dialog(page)).toHaveCount(1);
   });
 });
 
-/** How many requests to `path` the server has had once the screen has stopped asking. */
-async function settledCount(platform: Platform, path: string): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = (await platform.log({ path })).length;
-    if (now === last) return now;
-    last = now;
-    await new Promise((r) => setTimeout(r, 400));
-  }
-}
-
 test.describe('resume', () => {
-  const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  const counters = '/api/TilunaTeacherApi/GetNumAlertasApp';
+  const counters = API + 'GetNumAlertasApp';
+  const countersCalled = async (platform: Platform) => (await platform.log({ path: counters })).length;
 
   test('reloads the counters in a session of this run, and not after a sign-out', async ({ page, platform }) => {
-    await openApp(page);
-    await signIn(page, 'maestra');
-    await expect(inFront(page, 'page-home')).toBeVisible();
-    const settled = await settledCount(platform, counters);
-    await resume(page);
-    await expect.poll(async () => (await platform.log({ path: counters })).length).toBe(settled + 1);
+    await signInToHome(page);
+    await platform.settled();
+    const before = await countersCalled(platform);
+    await resumeApp(page);
+    await expect.poll(() => countersCalled(platform)).toBe(before + 1);
 
     await openMenu(page);
-    await page.locator('ion-menu#menuTiluna ion-item', { hasText: 'Cerrar sesión' }).click();
+    await menuEntry(page, 'Cerrar sesión').click();
     await expect(signInButton(page)).toBeVisible();
-    const afterSignOut = (await platform.log({ path: counters })).length;
-    await resume(page);
-    await page.waitForTimeout(300);
-    expect(await platform.log({ path: counters })).toHaveLength(afterSignOut);
+    await platform.settled();
+    const afterSignOut = await countersCalled(platform);
+    await resumeApp(page);
+    await platform.settled();
+    expect(await countersCalled(platform)).toBe(afterSignOut);
   });
 
   test('after a restored start whose stored record says not signed in, loads nothing', async ({ page, platform }) => {
@@ -396,9 +362,10 @@ test.describe('resume', () => {
     await restartSignedIn(page);
     await expect(inFront(page, 'page-home')).toBeVisible();
     expect(await readStored(page, 'authorization')).toMatchObject({ isAuth: false });
-    const settled = await settledCount(platform, counters);
-    await resume(page);
-    await page.waitForTimeout(300);
-    expect(await platform.log({ path: counters })).toHaveLength(settled);
+    await platform.settled();
+    const before = await countersCalled(platform);
+    await resumeApp(page);
+    await platform.settled();
+    expect(await countersCalled(platform)).toBe(before);
   });
 });

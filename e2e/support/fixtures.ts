@@ -1,4 +1,5 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
+import { setPushId } from './device';
 import { PASSWORD, Platform } from './platform';
 
 /** What the app keeps between runs, set before it starts. */
@@ -42,51 +43,116 @@ export async function signIn(page: Page, user: string, password = PASSWORD): Pro
   await page.getByRole('button', { name: 'Acceder' }).click();
 }
 
+/**
+ * Opens the app, signs `user` in and waits for the home screen to list its groups. `pushId` is
+ * the device's push id, given before the sign-in registers it.
+ */
+export async function signInToHome(
+  page: Page,
+  user = 'maestra',
+  { pushId }: { pushId?: string } = {},
+): Promise<Locator> {
+  await openApp(page);
+  if (pushId) await setPushId(page, pushId);
+  await signIn(page, user);
+  const home = inFront(page, 'page-home');
+  await expect(home.locator('ion-item-sliding').first()).toBeVisible();
+  return home;
+}
+
+/** The sign-in button; a sign-in screen made root over another one is briefly on the stack twice. */
+export function signInButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Acceder' }).last();
+}
+
 /** Reads a key through the app's own store (secrets are encrypted at rest). */
 export function readStored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => window.appStore!.get(k), key);
 }
 
+/** Writes a key as the device's store would hold it, for the next start. */
 export function writeStored(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(([k, v]) => window.appStore!.set(k as string, v), [key, value] as const);
 }
 
 /** The screen a stand-in page stands for. */
-export function placeholder(page: Page, screen: string) {
+export function placeholder(page: Page, screen: string): Locator {
   return page.locator(`.not-yet[data-screen="${screen}"]`);
 }
 
 /** The page of a screen on the stack, whether built or still a stand-in ("page-home"...). */
-export function screen(page: Page, id: string) {
+export function screen(page: Page, id: string): Locator {
   return page.locator(`ion-nav > ${id}.ion-page, ion-nav > page-placeholder.ion-page:has([data-screen="${id}"])`);
 }
 
 /** The screen in front: the last page of the stack that Ionic has not hidden. */
-export function inFront(page: Page, id: string) {
+export function inFront(page: Page, id: string): Locator {
   return screen(page, id).and(page.locator(':not(.ion-page-hidden)')).last();
 }
 
-/** Opens the side menu (it loads once the app is idle). */
-export async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu#menuTiluna');
-  await menu.waitFor({ state: 'attached' });
-  await page.evaluate(() => (document.querySelector('ion-menu#menuTiluna') as HTMLIonMenuElement | null)?.open());
-  await expect(menu.locator('ion-list')).toBeVisible();
-}
-
 /** Ionic keeps earlier pages of the stack in the DOM, hidden: only the top one counts. */
-export function topPage(page: Page) {
+export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
-interface HTMLIonMenuElement extends HTMLElement {
-  open(): Promise<boolean>;
+/** Opens the side menu by the screen's menu button (it shows once the menu has loaded). */
+export async function openMenu(page: Page): Promise<Locator> {
+  await topPage(page)
+    .getByRole('button', { name: /^Men[uú]$/ })
+    .click();
+  const menu = page.locator('ion-menu#menuTiluna');
+  await expect(menu.locator('ion-list')).toBeVisible();
+  return menu;
+}
+
+/** An entry of the open side menu, by its text. */
+export function menuEntry(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-menu#menuTiluna ion-item', { hasText: text });
+}
+
+/** The side menu's disabled state (a property; null until the menu has loaded). */
+export function menuDisabled(page: Page): Promise<boolean | null> {
+  return page.evaluate(
+    () => (document.querySelector('ion-menu#menuTiluna') as unknown as { disabled?: boolean } | null)?.disabled ?? null,
+  );
+}
+
+/** What a hostile payload would have set on window had it run: undefined while none did. */
+export function injected(page: Page, marker: string): Promise<unknown> {
+  return page.evaluate((m) => (window as unknown as Record<string, unknown>)[m], marker);
+}
+
+/** The alert dialog in front, its message and its buttons. */
+export function dialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
 }
 
 declare global {
   interface Window {
     appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
-    appPush?: { open(payload: unknown): void; setId(id: string): void };
-    appCamera?: { queue: (string | Error)[] };
   }
+}
+
+/** Opens a screen's date picker by `opener` and taps a day of the month it shows (yyyy-MM-dd). */
+export async function pickDay(page: Page, opener: Locator, day: string): Promise<void> {
+  const [y, m, d] = day.split('-').map(Number);
+  await opener.click();
+  const picker = page.locator('ion-popover ion-datetime');
+  await expect(picker).toBeVisible();
+  const button = picker.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
+  // the calendar scrolls its month into place after it opens: tap once it has settled
+  await expect(button).toBeInViewport();
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await button.boundingBox());
+        const settled = box === last;
+        last = box;
+        return settled;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  await button.click();
 }

@@ -1,8 +1,11 @@
 import { APIRequestContext, request } from '@playwright/test';
 
+// the ports of playwright.config.ts: slot N runs beside another run
 const slot = Number(process.env.E2E_SLOT ?? 0);
 export const MAIN = `http://127.0.0.1:${3100 + slot * 10}`;
 export const REGIONAL = `http://127.0.0.1:${3101 + slot * 10}`;
+/** Path prefix of the teacher endpoints. */
+export const API = '/api/TilunaTeacherApi/';
 export const PASSWORD = 'pizarra2027';
 
 export interface LoggedRequest {
@@ -14,7 +17,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
-  status: number;
+  /** null while the answer is still on its way. */
+  status: number | null;
 }
 
 export interface Rule {
@@ -26,6 +30,8 @@ export interface Rule {
   delayMs?: number;
   times?: number;
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The local platform server's test controls. */
 export class Platform {
@@ -58,6 +64,30 @@ export class Platform {
         (!filter.path || r.path === filter.path) &&
         (!filter.method || r.method === filter.method),
     );
+  }
+
+  /**
+   * The log once the app has stopped asking: every request answered and nothing new for `quietMs`.
+   * What a test then finds missing did not happen, rather than not yet.
+   */
+  async settled({ quietMs = 300, timeoutMs = 10_000 } = {}): Promise<LoggedRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    const shape = (log: LoggedRequest[]) => log.map((r) => `${r.seq}:${r.status}`).join(' ');
+    let log = await this.log();
+    let last = shape(log);
+    let since = Date.now();
+    for (;;) {
+      await pause(50);
+      log = await this.log();
+      const now = shape(log);
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      } else if (Date.now() - since >= quietMs && log.every((r) => r.status !== null)) {
+        return log;
+      }
+      if (Date.now() > deadline) throw new Error(`the request log did not settle within ${timeoutMs} ms`);
+    }
   }
 
   async clearLog(): Promise<void> {

@@ -1,16 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { inFront, placeholder, topPage } from './fixtures';
-import { Platform } from './platform';
-
-declare global {
-  interface Window {
-    appNav?: { push(screen: string, params?: object): Promise<void> };
-    /** Addresses the app handed to window.open, recorded by `recordOpenedAddresses`. */
-    openedAddresses?: string[];
-  }
-}
-
-export const GRUPO_POLLITOS = { id: 11, nombre: 'Pollitos@@@8', avatar: null, padreId: 501, envioMensajes: 1 };
+import { inFront } from './fixtures';
+import { swipeRow } from './gestures';
 
 /** Group 11 in the server's order, with the entries each pupil has today. */
 export const POLLITOS = [
@@ -27,109 +17,38 @@ export const POLLITOS = [
 /** Entries of pupil 1001 by day offset from the seed's today (Madrid's calendar day). */
 export const LUCIA_POR_DIA: Record<number, number> = { 0: 18, [-1]: 2, [-2]: 1, 1: 3 };
 
-/** yyyy-MM-dd of Madrid's calendar day `offset` days from now: the days the demo seed uses. */
-export function demoDay(offset: number, now = new Date()): string {
-  const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Madrid',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
-  const [y, m, d] = today.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
-}
-
-/** The browser's own calendar day, yyyy-MM-dd. */
-export function browserToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  });
-}
-
-/**
- * Opens a group's pupils: by tapping it on the home screen when that screen lists groups,
- * else (home screen or its server calls not there yet) through the test build's navigation hook.
- */
-export async function openGroup(page: Page, platform: Platform, grupo = GRUPO_POLLITOS): Promise<'home' | 'hook'> {
-  const row = topPage(page).locator(`ion-item-sliding[data-grupo="${grupo.id}"] ion-item`);
-  const homeFailed = async () =>
-    (await platform.log({ path: '/api/TilunaTeacherApi/GetHome' })).some((r) => r.status !== 200);
-  await expect
-    .poll(
-      async () => (await placeholder(page, 'page-home').isVisible()) || (await row.isVisible()) || (await homeFailed()),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(true);
-  if (await row.isVisible()) {
-    await row.click();
-    await expect(inFront(page, 'page-alumnos')).toBeVisible();
-    return 'home';
-  }
-  await page.evaluate((g) => window.appNav!.push('page-alumnos', { grupo: g }), grupo);
+/** Opens a group's pupils by tapping its name on the home screen, which must be in front and list it. */
+export async function openGroup(page: Page, grupoId = 11): Promise<void> {
+  const home = inFront(page, 'page-home');
+  await expect(home, 'the home screen is in front').toBeVisible();
+  const name = home.locator(`ion-item-sliding[data-grupo="${grupoId}"] ion-item h2`);
+  await expect(name, `the home screen lists group ${grupoId}`).toBeVisible();
+  await name.click();
   await expect(inFront(page, 'page-alumnos')).toBeVisible();
-  return 'hook';
 }
 
 /** The line of a pupil on the pupils screen. */
-export function pupilLine(page: Page, alumnoId: number) {
+export function pupilLine(page: Page, alumnoId: number): Locator {
   return page.locator(`page-alumnos ion-item-sliding[data-alumno="${alumnoId}"]`);
 }
 
-/** Uncovers a line's options on one side, as a swipe would. */
+/** Uncovers a line's options on one side by swiping the line. */
 export async function slideOpen(page: Page, alumnoId: number, side: 'start' | 'end'): Promise<void> {
   const line = pupilLine(page, alumnoId);
   // a line still closing from its last use takes no new swipe
   await expect(line).not.toHaveClass(/item-sliding-(closing|active-slide)/);
-  await line.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
+  await swipeRow(page, line, side === 'start' ? 120 : -120);
   await expect(line.locator(`ion-item-options[side="${side}"]`)).toBeVisible();
 }
 
-/** Keeps what the app opens with window.open instead of leaving the page. */
-export async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.openedAddresses = [];
-    window.open = ((url?: string | URL) => {
-      window.openedAddresses!.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-export function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.openedAddresses ?? []);
-}
-
 /** The day summary or family contacts modal in front. */
-export function modalPage(page: Page, selector: 'page-info-seguimiento' | 'page-familiares') {
+export function modalPage(page: Page, selector: 'page-info-seguimiento' | 'page-familiares'): Locator {
   return page.locator(`ion-modal ${selector}`);
 }
 
-/** Picks a day of the displayed month in the pupils screen's date picker. */
-export async function pickDay(page: Page, day: string): Promise<void> {
-  const [y, m, d] = day.split('-').map(Number);
-  await page.locator('page-alumnos .fecha-valor').click();
-  const picker = page.locator('ion-popover.fecha-popover ion-datetime');
-  await expect(picker).toBeVisible();
-  const button = picker.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
-  // the calendar scrolls its month into place after it opens: click once it has settled
-  await expect(button).toBeInViewport();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await button.boundingBox());
-        const settled = box === last;
-        last = box;
-        return settled;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-  await button.click();
+/** The pupils screen's day, a button that opens its date picker. */
+export function pupilsDayButton(page: Page): Locator {
+  return inFront(page, 'page-alumnos').locator('.fecha-valor');
 }
 
 /** The base64 JPEG a picture shows, whether its address is a data or a blob address. */

@@ -114,7 +114,7 @@ describe('AlertasModalPage', () => {
     ['NoLeidos', 'GetAlertasNoLeidas', 'seccionLeidos=false'],
     ['Leidos', 'GetAlertasLeidas', 'seccionLeidos=true'],
   ] as const)(
-    'marking on the %s tab (list %s) sends %s, shows the answer, then fresh counts only',
+    'marking on the %s tab (list %s) sends %s once for a double tap, shows the answer, then fresh counts only',
     async (tab, list, query) => {
       await open();
       answerTab('GetAlertasNoLeidas', HOY, [alerta(1), alerta(2)]);
@@ -125,6 +125,7 @@ describe('AlertasModalPage', () => {
         answerTab(list, HOY, [alerta(1), alerta(2)]);
         await flush();
       }
+      void page.setAlerta(page.alertas()[0]);
       void page.setAlerta(page.alertas()[0]);
       await flush();
       const mark = http.expectOne(`${API}setAlerta?${query}`);

@@ -28,6 +28,7 @@ import { arrowBack, arrowForward, calendar, call } from 'ionicons/icons';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { NumAlertasModal } from '../../../services/alertas/alertas.records';
 import { AlertasService } from '../../../services/alertas/alertas.service';
 import { Alumno } from '../../../services/alumnos/alumnos.records';
@@ -86,6 +87,9 @@ export class AlertasModalPage implements OnInit {
   private readonly userService = inject(UserService);
   /** The load step runs once after a refresh, however many of the screen's calls failed together. */
   private readonly call = inject(ServerCall).forScreen(() => void this.cargar());
+  /** A double tap marks once, and opens the family once. */
+  private readonly marcando = new BusyGuard();
+  private readonly abriendo = new BusyGuard();
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
@@ -233,22 +237,29 @@ export class AlertasModalPage implements OnInit {
   }
 
   /** Marks read on the unread tab, unread on the read tab; the entry goes back as it came. */
-  setAlerta(alerta: EntradaSeguimiento): Promise<boolean> {
+  async setAlerta(alerta: EntradaSeguimiento): Promise<boolean> {
     const seccionLeidos = this.tab() !== 'NoLeidos';
     const grupoId = this.grupoId();
-    return this.call.run<EntradaSeguimiento[]>({
-      request: () => this.alertasService.setAlerta(alerta, seccionLeidos, grupoId),
-      ok: (alertas) => {
-        this.alertas.set(listaDe<EntradaSeguimiento>(alertas));
-        void this.getNumAlertasModal();
-        this.bus.publish('actualizarNotificacionAlertas:read');
-      },
-    });
+    const ok = await this.marcando.run(() =>
+      this.call.run<EntradaSeguimiento[]>({
+        request: () => this.alertasService.setAlerta(alerta, seccionLeidos, grupoId),
+        ok: (alertas) => {
+          this.alertas.set(listaDe<EntradaSeguimiento>(alertas));
+          void this.getNumAlertasModal();
+          this.bus.publish('actualizarNotificacionAlertas:read');
+        },
+      }),
+    );
+    return ok ?? false;
   }
 
   async abrirModalFamiliares(alumnoId: number | null): Promise<void> {
     // an alert without a pupil leads to no family
     if (alumnoId === null) return;
+    await this.abriendo.run(() => this.contactar(alumnoId));
+  }
+
+  private async contactar(alumnoId: number): Promise<void> {
     let alumno: Alumno | undefined;
     await this.call.run<Alumno>({
       request: () => this.alertasService.getAlumnoContacto(alumnoId),

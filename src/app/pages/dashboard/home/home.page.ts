@@ -252,7 +252,8 @@ export class HomePage implements OnInit {
     try {
       picture = await this.camera.take('camera', { ...PHOTO, allowEditing: true });
     } catch (error) {
-      await this.utils.notificar(error);
+      // the notice does not hold the control: the next tap can try again
+      void this.utils.notificar(error);
       return;
     }
     await this.subirAvatarGrupo(sliding, grupoId, picture);

@@ -48,7 +48,8 @@ describe('JustificacionFaltasPage', () => {
     expect(modal.dismiss).toHaveBeenCalledWith({ faltas: given });
   });
 
-  it('a decision shows the notes still waiting, and the close hands them back', async () => {
+  it('a decision, tapped twice, is sent once; the notes still waiting show and go back on close', async () => {
+    void page.justificarFalta(1, 2);
     void page.justificarFalta(1, 2);
     await flush();
     const req = http.expectOne(`${API}justificarFalta?faltaId=1&estado=2`);

@@ -23,6 +23,7 @@ import { listaDe } from '../../../services/records';
 import { nombreAdjunto } from '../../../services/adjuntos';
 import { AdjuntosComponent } from '../../../shared/adjuntos.component';
 import { ServerHtmlComponent } from '../../../shared/server-html.component';
+import { BusyGuard } from '../../../shared/busy-guard';
 
 export const ACEPTAR = 2;
 export const RECHAZAR = 3;
@@ -54,6 +55,8 @@ export const RECHAZAR = 3;
 export class JustificacionFaltasPage implements OnInit {
   private readonly homeService = inject(HomeService);
   private readonly call = inject(ServerCall);
+  /** A double tap sends one decision. */
+  private readonly decidiendo = new BusyGuard();
   private readonly browser = inject(SystemBrowser);
   // "modal" is reserved on components shown by ModalController
   private readonly overlay = inject(OverlayRef, { optional: true });
@@ -76,14 +79,17 @@ export class JustificacionFaltasPage implements OnInit {
   async justificarFalta(faltaId: number, estado: typeof ACEPTAR | typeof RECHAZAR): Promise<boolean> {
     // a note without an id cannot be decided
     if (typeof faltaId !== 'number' || !Number.isFinite(faltaId)) return false;
-    return this.call.run<FaltaJustificada[]>({
-      on401: 'fail',
-      on426: 'fail',
-      request: () => this.homeService.justificarFalta(faltaId, estado),
-      ok: (faltas) => {
-        if (Array.isArray(faltas)) this.faltas.set(listaDe<FaltaJustificada>(faltas));
-      },
-    });
+    const ok = await this.decidiendo.run(() =>
+      this.call.run<FaltaJustificada[]>({
+        on401: 'fail',
+        on426: 'fail',
+        request: () => this.homeService.justificarFalta(faltaId, estado),
+        ok: (faltas) => {
+          if (Array.isArray(faltas)) this.faltas.set(listaDe<FaltaJustificada>(faltas));
+        },
+      }),
+    );
+    return ok ?? false;
   }
 
   getNombreAdjunto(ruta: unknown): string {

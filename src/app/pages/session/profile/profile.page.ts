@@ -56,7 +56,8 @@ export class ProfilePage implements OnInit {
       try {
         picture = await this.camera.take('library', { width: 1200, height: 1200, allowEditing: true });
       } catch (error) {
-        await this.utils.notificar(error);
+        // the notice does not hold the control: the next tap can try again
+        void this.utils.notificar(error);
         return;
       }
       this.uploadImg.set(picture);

@@ -318,7 +318,8 @@ export class AlumnosPage implements OnInit {
         picture = await this.camera.take(source, { width: 1200, height: 1200, allowEditing: true });
       } catch (error) {
         void item.close();
-        await this.utils.notificar(error);
+        // the notice does not hold the control: the next tap can try again
+        void this.utils.notificar(error);
         return;
       }
       this.uploadImg = picture;
