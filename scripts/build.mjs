@@ -1,14 +1,20 @@
 // Builds the app with the settings of the environment: `node scripts/build.mjs [production|test] [--output-path DIR]`.
 import { spawnSync } from 'node:child_process';
-import { readSettings } from './settings.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, readSettings } from './settings.mjs';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
 let settings;
 try {
-  settings = readSettings();
+  settings = readSettings(configuration);
 } catch (e) {
-  console.error(e.message);
+  console.error(`Build settings refused:\n${e.message}`);
   process.exit(1);
+}
+if (configuration.split(',').includes('production') && process.env.E2E_SLOT) {
+  console.error(`Production build for the local servers of slot ${process.env.E2E_SLOT} (E2E_SLOT): not for release.`);
 }
 const result = spawnSync(
   'npx',
@@ -16,4 +22,30 @@ const result = spawnSync(
   // merged chunks: the first screen loads a few files instead of dozens
   { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The policy goes in at build time: it names the servers, which are build settings.
+// ng takes the output path from the workspace's root, whatever the working directory
+const root = fileURLToPath(new URL('..', import.meta.url));
+const at = rest.findIndex((arg) => /^--output-?[pP]ath(=|$)/.test(arg));
+const outputPath =
+  at < 0
+    ? JSON.parse(readFileSync(`${root}/angular.json`, 'utf8')).projects.app.architect.build.options.outputPath
+    : rest[at].includes('=')
+      ? rest[at].split(/=(.*)/s)[1]
+      : rest[at + 1];
+const indexFile = resolve(root, outputPath, 'browser', 'index.html');
+const html = readFileSync(indexFile, 'utf8');
+// the policy allows no inline script: one left in the page would silently not run
+const inline = html.match(/<script\b(?![^>]*\bsrc=)[^>]*>|<[^>]+\son[a-z]+\s*=[^>]*>/i);
+if (inline) {
+  console.error(`${indexFile} has an inline script, which its policy would block: ${inline[0]}`);
+  process.exit(1);
+}
+const charset = html.match(/<meta charset=[^>]*>/i);
+if (!charset) {
+  console.error(`${indexFile} has no <meta charset>: the policy goes right after it`);
+  process.exit(1);
+}
+const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+writeFileSync(indexFile, html.replace(charset[0], `${charset[0]}\n    ${meta}`));

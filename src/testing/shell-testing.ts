@@ -3,7 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Overlays } from '../app/platform/overlays';
-import { MemorySecureStore, SecureStore } from '../app/platform/secure-store';
+import { SecureStore } from '../app/platform/secure-store';
+import { MemorySecureStore } from './memory-secure-store';
 import { FakeOverlays } from './fakes';
 
 /** The app-wide services with a test HTTP backend, an in-memory secure store and fake overlays. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from './kv-store';
-import { MemorySecureStore, SecureStore } from './secure-store';
+import { SecureStore } from './secure-store';
+import { MemorySecureStore } from '../../testing/memory-secure-store';
 
 describe('KeyValueStore', () => {
   let store: KeyValueStore;

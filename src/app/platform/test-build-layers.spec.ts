@@ -6,7 +6,8 @@ import { FileToBase64 } from './file-to-base64';
 import { ImagePicker } from './image-picker';
 import { SCREEN_LOADERS } from './nav.service';
 import { PushClient } from './push-client';
-import { MemorySecureStore, SecureStore } from './secure-store';
+import { SecureStore } from './secure-store';
+import { MemorySecureStore } from '../../testing/memory-secure-store';
 import { Sharing } from './sharing';
 
 const JPEG_BASE64 = '/9j/4AAQSkZJRg==';

@@ -24,6 +24,8 @@ import { Familiar, claveRelacion, numerosDe } from '../../../services/familiares
 import { FamiliaresService } from '../../../services/familiares/familiares.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { cargarTextos } from '../../../shared/textos';
+import { texto } from '../../../services/records';
 
 /** A relative as the card shows it, computed once per answer. */
 interface FamiliarVista {
@@ -34,8 +36,6 @@ interface FamiliarVista {
   email: string;
   numeros: string[];
 }
-
-const texto = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 const TEXT_KEYS = {
   tLlamar: 'Familiares.Llamar',
@@ -80,9 +80,7 @@ export class FamiliaresPage implements OnInit {
   readonly alumno = input<Alumno | null>();
 
   readonly familiares = signal<FamiliarVista[]>([]);
-  tLlamar = 'Llamar a ';
-  tCancelar = 'Cancelar';
-  tContactar = 'Contactar con ';
+  readonly textos = { tLlamar: 'Llamar a ', tCancelar: 'Cancelar', tContactar: 'Contactar con ' };
 
   protected readonly nombre = computed(() => texto(this.alumno()?.nombreCompleto));
   protected readonly grupoNombre = computed(() => texto(this.alumno()?.grupo?.nombre));
@@ -101,12 +99,7 @@ export class FamiliaresPage implements OnInit {
 
   ionViewDidLoad(): void {
     console.log('ionViewDidLoad FamiliaresPage');
-    this.translate.get(Object.values(TEXT_KEYS)).subscribe((t: Record<string, unknown>) => {
-      for (const [field, key] of Object.entries(TEXT_KEYS) as [keyof typeof TEXT_KEYS, string][]) {
-        const text = t?.[key];
-        if (typeof text === 'string' && text !== key) this[field] = text;
-      }
-    });
+    cargarTextos(this.translate, TEXT_KEYS, this.textos);
     void this.cargarFamiliares();
   }
 
@@ -144,10 +137,10 @@ export class FamiliaresPage implements OnInit {
     try {
       await this.hoja.run(async () => {
         const sheet = await this.overlays.actionSheet({
-          header: this.tContactar + nombre,
+          header: this.textos.tContactar + nombre,
           buttons: [
-            { text: this.tLlamar + numero, handler: () => this.callIT(numero) },
-            { text: this.tCancelar, role: 'cancel' },
+            { text: this.textos.tLlamar + numero, handler: () => this.callIT(numero) },
+            { text: this.textos.tCancelar, role: 'cancel' },
           ],
         });
         await sheet.present();

@@ -45,6 +45,7 @@ import { TextoInputComponent } from '../inputs/texto/texto-input.component';
 import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } from './seguimiento-masivo.tree';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
+import { cargarTextos } from '../../../shared/textos';
 
 /** What the pupils screen opens this screen with. */
 export interface NavSeguimientoMasivo {
@@ -181,12 +182,7 @@ export class SeguimientoMasivoPage implements OnInit {
   }
 
   private cargarTextos(): void {
-    this.translate.get(Object.values(TEXTOS)).subscribe((t: Record<string, unknown>) => {
-      for (const [field, key] of Object.entries(TEXTOS) as [keyof typeof TEXTOS, string][]) {
-        const text = t?.[key];
-        if (typeof text === 'string' && text !== key) this.textos[field] = text;
-      }
-    });
+    cargarTextos(this.translate, TEXTOS, this.textos);
   }
 
   /** Load step: the tree (blank, or one pupil's day), prepared once per answer. */
