@@ -33,7 +33,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 const NOT_BUILT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>App not built</title></head>
 <body><h1>The app is not built yet</h1>
-<p>Run <code>npm run build</code> (or <code>npm run build:test</code> for the test build), then reload this page.</p>
+<p>Run <code>npm run build:test</code> (or <code>npm run build</code> with the build settings in the environment), then reload this page.</p>
 <p>Looked for it in: DIR</p></body></html>
 `;
 
