@@ -28,7 +28,7 @@ test.describe('one pupil', () => {
 
     const comida = await tocarCabecera(page, 202);
     await expect(comida.locator('ion-radio-group')).toHaveJSProperty('value', '3');
-    await expect(comida.locator('app-input-observaciones textarea')).toHaveValue(
+    await expect(comida.locator('app-input-texto-catalogo[campo="observaciones"] textarea')).toHaveValue(
       'Ha repetido el segundo plato.\nSin postre.',
     );
     await expect(comida.locator('.hora-valor')).toHaveText('12:30');
@@ -79,7 +79,7 @@ test.describe('several pupils', () => {
       await expect(cabecera(page, id).locator('img.miniatura')).toHaveCount(n);
     }
     await tocarCabecera(page, 207);
-    await expect(grupoDe(page, 207).locator('app-input-texto textarea')).toHaveValue('');
+    await expect(grupoDe(page, 207).locator('app-input-texto-catalogo[campo="valor"] textarea')).toHaveValue('');
   });
 
   const eleccion = [
@@ -91,7 +91,7 @@ test.describe('several pupils', () => {
       await abrirSeguimientoMasivo(page, TRES);
       const fecha = await browserNoon(page);
       await tocarCabecera(page, 207);
-      await grupoDe(page, 207).locator('app-input-texto textarea').fill('Excursión al parque');
+      await grupoDe(page, 207).locator('app-input-texto-catalogo[campo="valor"] textarea').fill('Excursión al parque');
       await guardar(page).click();
       const hoja = page.locator('ion-action-sheet');
       await expect(hoja).toContainText('Selecciona una opción');
@@ -129,7 +129,7 @@ test.describe('several pupils', () => {
   test('the sheet\'s "Cancelar" posts nothing and keeps what was entered', async ({ page, platform }) => {
     await abrirSeguimientoMasivo(page, TRES);
     await tocarCabecera(page, 207);
-    const nota = grupoDe(page, 207).locator('app-input-texto textarea');
+    const nota = grupoDe(page, 207).locator('app-input-texto-catalogo[campo="valor"] textarea');
     await nota.fill('Excursión al parque');
     await guardar(page).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' }).click();
@@ -246,8 +246,10 @@ test.describe('hour and phrases', () => {
   }) => {
     await abrirSeguimientoMasivo(page, [1001]);
     const nota = await tocarCabecera(page, 207);
-    const valor = nota.locator('app-input-texto textarea');
-    const catalogoValor = nota.locator('app-input-texto').getByRole('button', { name: 'Catálogo' });
+    const valor = nota.locator('app-input-texto-catalogo[campo="valor"] textarea');
+    const catalogoValor = nota
+      .locator('app-input-texto-catalogo[campo="valor"]')
+      .getByRole('button', { name: 'Catálogo' });
     const modal = page.locator('ion-modal page-catalogo-modal');
     const frase = (texto: string) => modal.locator('ion-item', { hasText: texto }).locator('ion-checkbox');
 
@@ -272,11 +274,16 @@ test.describe('hour and phrases', () => {
     expect((await platform.log({ path: API + 'GetCatalogoSP' })).map((r) => r.query)).toEqual(['catalogoId=1']);
 
     // the observations have their own button; empty observations take the first phrase alone
-    await nota.locator('app-input-observaciones').getByRole('button', { name: 'Catálogo' }).click();
+    await nota
+      .locator('app-input-texto-catalogo[campo="observaciones"]')
+      .getByRole('button', { name: 'Catálogo' })
+      .click();
     await expect(frase('Ha comido muy bien')).toHaveJSProperty('checked', false);
     await frase('Ha jugado con sus compañeros').click();
     await modal.getByRole('button', { name: 'Añadir' }).click();
-    await expect(nota.locator('app-input-observaciones textarea')).toHaveValue('Ha jugado con sus compañeros');
+    await expect(nota.locator('app-input-texto-catalogo[campo="observaciones"] textarea')).toHaveValue(
+      'Ha jugado con sus compañeros',
+    );
 
     await guardar(page).click();
     await expect(inFront(page, 'page-alumnos')).toBeVisible();
@@ -297,7 +304,7 @@ test.describe('failures', () => {
   }) => {
     await abrirSeguimientoMasivo(page, [1002]);
     await tocarCabecera(page, 201);
-    const obs = grupoDe(page, 201).locator('app-input-observaciones textarea');
+    const obs = grupoDe(page, 201).locator('app-input-texto-catalogo[campo="observaciones"] textarea');
     await obs.fill('Llega tarde');
     await platform.clearLog();
     await platform.rule({ path: GUARDAR, status: 401 });
@@ -430,7 +437,7 @@ test.describe('what the server sends', () => {
 
     // an entry that came without a record gets one, and what is typed there is saved
     await tocarCabecera(page, 4);
-    await grupoDe(page, 4).locator('app-input-texto textarea').fill('Algo');
+    await grupoDe(page, 4).locator('app-input-texto-catalogo[campo="valor"] textarea').fill('Algo');
     await guardar(page).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Guardar', exact: true }).click();
     await expect.poll(async () => (await posts(platform)).length).toBe(1);
@@ -450,7 +457,9 @@ test.describe('what the server sends', () => {
   }) => {
     await abrirSeguimientoMasivo(page, [1001]);
     await tocarCabecera(page, 207);
-    const boton = grupoDe(page, 207).locator('app-input-texto').getByRole('button', { name: 'Catálogo' });
+    const boton = grupoDe(page, 207)
+      .locator('app-input-texto-catalogo[campo="valor"]')
+      .getByRole('button', { name: 'Catálogo' });
     const modal = page.locator('ion-modal page-catalogo-modal');
     const FRASE = '<img src=x onerror="window.__pwned=1">';
     await platform.rule({ path: API + 'GetCatalogoSP', body: [{ fraseId: 1, texto: FRASE }, null, { fraseId: 2 }] });
@@ -459,7 +468,7 @@ test.describe('what the server sends', () => {
     await expect(modal.locator('ion-item img')).toHaveCount(0);
     await modal.locator('ion-checkbox').click();
     await modal.getByRole('button', { name: 'Añadir' }).click();
-    await expect(grupoDe(page, 207).locator('app-input-texto textarea')).toHaveValue(
+    await expect(grupoDe(page, 207).locator('app-input-texto-catalogo[campo="valor"] textarea')).toHaveValue(
       'Hoy ha contado un cuento.\nLe gusta cantar.\n' + FRASE,
     );
 

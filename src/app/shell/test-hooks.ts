@@ -1,6 +1,5 @@
 import { Injector, Provider } from '@angular/core';
 import { KeyValueStore } from '../platform/kv-store';
-import { NavService } from '../platform/nav.service';
 import { PushClient, PushPayload, PushStartOptions } from '../platform/push-client';
 import type { ShareOutcome, ShareRequest } from '../platform/sharing';
 import type { PickImagesOptions } from '../platform/image-picker';
@@ -15,7 +14,6 @@ declare global {
     appImages?: { queue: (TestPicture[] | Error)[]; asked: PickImagesOptions[] };
     appShare?: { shared: ShareRequest[]; answers: (ShareOutcome | Error)[] };
     appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
-    appNav?: { push(screen: string, params?: object): Promise<void> };
   }
 }
 
@@ -43,6 +41,4 @@ export function installTestHooks(injector: Injector): void {
   window.appShare = { shared: queues.shared, answers: queues.shareAnswers };
   const store = injector.get(KeyValueStore);
   window.appStore = { get: (key) => store.get(key), set: (key, value) => store.set(key, value) };
-  const nav = injector.get(NavService);
-  window.appNav = { push: (screen, params) => nav.push(screen, params) };
 }

@@ -5,10 +5,8 @@ import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.re
 import { CheckInputComponent } from './check/check-input.component';
 import { HoraInputComponent } from './hora/hora-input.component';
 import { NumericoInputComponent } from './numerico/numerico-input.component';
-import { ObservacionesInputComponent } from './observaciones/observaciones-input.component';
 import { OpcionMultipleInputComponent } from './opcion-multiple/opcion-multiple-input.component';
 import { ProgresoInputComponent } from './progreso/progreso-input.component';
-import { TextoInputComponent } from './texto/texto-input.component';
 import { PeticionCatalogo } from './respuesta';
 import { CampoTexto, TextoCatalogoInputComponent } from './texto-catalogo/texto-catalogo-input.component';
 
@@ -19,8 +17,9 @@ function entrada(tipoRespuestaId: number, respuesta: object, seguimiento: object
   } as EntradaSeguimiento;
 }
 
-async function render<T>(component: Type<T>, e: EntradaSeguimiento): Promise<ComponentFixture<T>> {
+async function render<T>(component: Type<T>, e: EntradaSeguimiento, campo?: CampoTexto): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(component);
+  if (campo) fixture.componentRef.setInput('campo', campo);
   fixture.componentRef.setInput('entrada', e);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -93,11 +92,11 @@ describe('answer inputs write straight into the record', () => {
 
   it('text areas write every change, and show what the screen appended once told', async () => {
     const e = entrada(5, { texto: 'Nota', pedirObservaciones: true, fpCatalogoId: 1 }, { valor: 'A' });
-    const texto = await render(TextoInputComponent, e);
+    const texto = await render(TextoCatalogoInputComponent, e, 'valor');
     emit(texto, 'ion-textarea', 'ionInput', { value: 'A\nB' });
     expect(e.seguimiento.valor).toBe('A\nB');
 
-    const obs = await render(ObservacionesInputComponent, e);
+    const obs = await render(TextoCatalogoInputComponent, e, 'observaciones');
     emit(obs, 'ion-textarea', 'ionInput', { value: 'mira' });
     expect(e.seguimiento.observaciones).toBe('mira');
     e.seguimiento.observaciones = 'mira\nfrase';

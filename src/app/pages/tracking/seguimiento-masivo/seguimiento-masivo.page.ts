@@ -37,11 +37,10 @@ import { BusyGuard } from '../../../shared/busy-guard';
 import { CheckInputComponent } from '../inputs/check/check-input.component';
 import { HoraInputComponent } from '../inputs/hora/hora-input.component';
 import { NumericoInputComponent } from '../inputs/numerico/numerico-input.component';
-import { ObservacionesInputComponent } from '../inputs/observaciones/observaciones-input.component';
 import { OpcionMultipleInputComponent } from '../inputs/opcion-multiple/opcion-multiple-input.component';
 import { ProgresoInputComponent } from '../inputs/progreso/progreso-input.component';
 import { PeticionCatalogo } from '../inputs/respuesta';
-import { TextoInputComponent } from '../inputs/texto/texto-input.component';
+import { TextoCatalogoInputComponent } from '../inputs/texto-catalogo/texto-catalogo-input.component';
 import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } from './seguimiento-masivo.tree';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
@@ -87,13 +86,12 @@ const K = TipoRespuesta;
     IonSegment,
     IonSegmentButton,
     TranslatePipe,
-    ObservacionesInputComponent,
     HoraInputComponent,
     ProgresoInputComponent,
     OpcionMultipleInputComponent,
     CheckInputComponent,
     NumericoInputComponent,
-    TextoInputComponent,
+    TextoCatalogoInputComponent,
   ],
   templateUrl: './seguimiento-masivo.page.html',
   styleUrl: './seguimiento-masivo.page.scss',
