@@ -10,6 +10,10 @@ mkdirSync(results, { recursive: true });
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+// the browser tests use their own ports and build (slot 1 unless told), so `npm start` can keep serving
+const slot = process.env.E2E_SLOT || '1';
+const e2eEnv = { E2E_SLOT: slot };
+
 let passed = 0;
 let failed = 0;
 
@@ -36,13 +40,20 @@ if (existsSync(`${results}/unit.json`)) {
 if (!findChromium()) {
   console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
   failed += 1;
-} else if (run('npm', ['run', '--silent', 'build:test']) !== 0) {
+} else if (
+  run(
+    'node',
+    ['scripts/build.mjs', 'test', '--output-path', slot === '0' ? 'dist/app' : `dist/slot${slot}`],
+    e2eEnv,
+  ) !== 0
+) {
   console.error('test build failed');
   failed += 1;
 } else {
-  const e2eStatus = run('npx', ['playwright', 'test']);
-  if (existsSync(`${results}/e2e.json`)) {
-    const { stats } = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8'));
+  const e2eStatus = run('npx', ['playwright', 'test'], e2eEnv);
+  const report = slot === '0' ? `${results}/e2e.json` : `${results}/e2e-slot${slot}.json`;
+  if (existsSync(report)) {
+    const { stats } = JSON.parse(readFileSync(report, 'utf8'));
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
     if (e2eStatus !== 0 && !stats.unexpected) failed += 1;
