@@ -66,6 +66,11 @@ export class NavService {
     await this.inTurn(async (host) => () => host.popTo(index, opts));
   }
 
+  /** How many screens the stack holds (0 before the nav is up). */
+  async length(): Promise<number> {
+    return this.host ? this.host.getLength() : 0;
+  }
+
   /** Starts loading at once; the failure is reported when the call's turn comes. */
   private loading(screen: string, params?: object): ReturnType<NavService['resolve']> {
     const loading = this.resolve(screen, params);

@@ -21,7 +21,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonic({ swipeBackEnabled: false, useSetInputAPI: true }),
+    // the back button in a browser too: the history's back gesture goes through it
+    provideIonic({ swipeBackEnabled: false, useSetInputAPI: true, hardwareBackButton: true }),
     provideTranslateService({ loader: provideTranslateLoader(AppTranslateLoader) }),
     { provide: SCREEN_LOADERS, useFactory: screenLoaders },
     { provide: SecureStore, useFactory: createSecureStore },

@@ -25,6 +25,7 @@ import { MenuPanelComponent } from './menu-panel.component';
 import { PushRouting } from './push-routing';
 import { SideMenu } from './side-menu';
 import { isRecord, texto } from '../services/records';
+import { BackNavigation } from './back-navigation';
 
 const MENU_ID = 'menuTiluna';
 const PUSH_APP = 'tilunaOS';
@@ -54,6 +55,7 @@ export class RootComponent implements AfterViewInit {
   private readonly overlays = inject(Overlays);
   private readonly call = inject(ServerCall);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly navEl = viewChild.required(IonNav, { read: ElementRef });
 
   protected readonly pages = signal<EntradaMenu[]>(menuInicial());
@@ -76,6 +78,7 @@ export class RootComponent implements AfterViewInit {
     );
     void this.platform.ready().then(() => this.initializeApp());
     this.subscribeEvents();
+    this.backNavigation.start();
   }
 
   ngAfterViewInit(): void {
