@@ -22,7 +22,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, calendar, call } from 'ionicons/icons';
 import { EventBus } from '../../../platform/event-bus';
@@ -42,6 +42,7 @@ import { fechaDePush, fechaElegida, tarjetasDeAlertas } from './alertas-modal.ca
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { isRecord, listaDe } from '../../../services/records';
 import { fechaLocal, fechaVisible } from '../../../services/dates';
+import { localeCalendario } from '../../../shared/calendario';
 
 export type TabAlertas = 'NoLeidos' | 'Leidos';
 
@@ -87,6 +88,7 @@ export class AlertasModalPage implements OnInit {
   private readonly userService = inject(UserService);
   /** The load step runs once after a refresh, however many of the screen's calls failed together. */
   private readonly call = inject(ServerCall).forScreen(() => void this.cargar());
+  private readonly translate = inject(TranslateService);
   /** A double tap marks once, and opens the family once. */
   private readonly marcando = new BusyGuard();
   private readonly abriendo = new BusyGuard();
@@ -179,8 +181,12 @@ export class AlertasModalPage implements OnInit {
     void this.cargarPagina();
   }
 
+  /** The calendar's month and day names follow the language in force. */
+  protected readonly locale = signal(localeCalendario(this.translate));
+
   protected abrirCalendario(event: Event): void {
     this.eventoCalendario = event;
+    this.locale.set(localeCalendario(this.translate));
     this.calendarioAbierto.set(true);
   }
 

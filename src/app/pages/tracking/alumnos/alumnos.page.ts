@@ -37,6 +37,7 @@ import { diaDelSelector } from './fecha-alumnos';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
+import { localeCalendario } from '../../../shared/calendario';
 
 /** What the screen needs of a slide item: closing its options. */
 interface Deslizable {
@@ -49,9 +50,6 @@ const PHOTO_KEYS: PhotoSheetKeys = {
   delete: 'Alumnos.Eliminar',
   cancel: 'Alumnos.Cancelar',
 };
-
-/** Calendar locale of each table. */
-const LOCALES: Record<string, string> = { es: 'es-ES', en: 'en-GB', ca: 'ca-ES', pt: 'pt-PT' };
 
 @Component({
   selector: 'page-alumnos',
@@ -111,7 +109,7 @@ export class AlumnosPage implements OnInit {
   protected readonly fechaTexto = computed(() => fechaVisible(this.fecha(), 'dd/MM/yyyy'));
   protected readonly fechaSelector = computed(() => fechaLocal(this.fecha()));
   protected readonly selectorAbierto = signal(false);
-  protected readonly locale = signal(LOCALES[this.translate.getCurrentLang() ?? 'es'] ?? 'es-ES');
+  protected readonly locale = signal(localeCalendario(this.translate));
 
   /** Only the newest load may fill the list. */
   private cargaActual = 0;
@@ -185,7 +183,7 @@ export class AlumnosPage implements OnInit {
   }
 
   protected abrirSelector(): void {
-    this.locale.set(LOCALES[this.translate.getCurrentLang() ?? 'es'] ?? 'es-ES');
+    this.locale.set(localeCalendario(this.translate));
     this.selectorAbierto.set(true);
   }
 
