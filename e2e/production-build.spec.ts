@@ -69,6 +69,19 @@ test.describe('production build under its content security policy', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  test('the camera works in a browser: its own camera screen opens, and no notice shows', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'maestra');
+    const home = inFront(page, 'page-home');
+    await expect(home.locator('ion-item-sliding').first()).toBeVisible();
+    await home.getByRole('button', { name: 'Foto para las galerías' }).click();
+    await home.getByRole('button', { name: 'Cámara' }).click();
+    // the plugin's web camera is drawn by elements loaded on first use
+    await expect(page.locator('pwa-camera-modal-instance')).toBeAttached();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+  });
+
   test('a teacher of another domain moves to the regional server it was built for', async ({ page, platform }) => {
     await openApp(page);
     await signIn(page, 'regional');

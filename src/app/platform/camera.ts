@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -17,9 +18,23 @@ export abstract class CameraLayer {
   abstract take(source: PhotoSource, opts?: PhotoOptions): Promise<string>;
 }
 
-/** The Capacitor camera: the native one on a device, its file input in a browser. */
+let webElements: Promise<void> | undefined;
+
+/** The web elements the plugin's browser camera draws itself with, loaded on first use. */
+export function loadWebCameraElements(): Promise<void> {
+  webElements ??= import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((e: unknown) => {
+      webElements = undefined;
+      throw e;
+    });
+  return webElements;
+}
+
+/** The Capacitor camera: the native one on a device, its own camera screen or file input in a browser. */
 export class PluginCameraLayer extends CameraLayer {
   async take(source: PhotoSource, opts: PhotoOptions = {}): Promise<string> {
+    if (!Capacitor.isNativePlatform()) await loadWebCameraElements();
     const photo = await Camera.getPhoto({
       resultType: CameraResultType.Base64,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
