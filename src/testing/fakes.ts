@@ -1,3 +1,5 @@
+import type { HttpRequest } from '@angular/common/http';
+import type { HttpTestingController, RequestMatch, TestRequest } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 
 /** An overlay element stand-in that records what happened to it. */
@@ -74,9 +76,103 @@ export class FakeOverlays {
   last(kind: string): FakeOverlay | undefined {
     return [...this.created].reverse().find((o) => o.kind === kind);
   }
+  /** Every overlay of this kind created so far, oldest first. */
+  all(kind: string): FakeOverlay[] {
+    return this.created.filter((o) => o.kind === kind);
+  }
+  /** Waits until the `nth` overlay of this kind (1 = the first ever) has been created, and returns it. */
+  async waitFor(kind: string, nth = 1, opts: WaitOptions = {}): Promise<FakeOverlay> {
+    await until(() => this.all(kind).length >= nth, {
+      message: () => `${kind} #${nth} to be created (overlays: ${this.log.join(', ') || 'none'})`,
+      ...opts,
+    });
+    return this.all(kind)[nth - 1];
+  }
 }
 
-/** Lets pending promise callbacks run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+const macrotask = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Lets a few macrotasks pass, for checks that nothing else happened (no request sent, no overlay
+ * opened, a handler not called twice). It proves nothing by itself: to wait for something to
+ * happen, use `until` or `nextRequest`.
+ */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await macrotask();
+}
+
+/** The old name of `settle`, for "nothing else happened" checks only. */
+export const flush = settle;
+
+export interface WaitOptions {
+  /** Milliseconds before giving up; default 2000. */
+  timeout?: number;
+  /** What was awaited, for the failure; a function is read when it fails. */
+  message?: string | (() => string);
+}
+
+/**
+ * Lets macrotasks pass until `condition` returns a truthy value, and returns that value.
+ * Fails after the timeout, naming what was awaited; an error thrown by the condition fails at once.
+ */
+export async function until<T>(condition: () => T, opts: WaitOptions = {}): Promise<NonNullable<T>> {
+  const timeout = opts.timeout ?? 2000;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = condition();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() >= deadline) {
+      const what = typeof opts.message === 'function' ? opts.message() : (opts.message ?? String(condition));
+      throw new Error(`waited ${timeout} ms for ${what}`);
+    }
+    await macrotask();
+  }
+}
+
+type Match = string | RequestMatch | ((req: HttpRequest<unknown>) => boolean);
+
+/** The test backend's own criteria, tried without taking the request off its list. */
+function matches(req: HttpRequest<unknown>, match: Match): boolean {
+  if (typeof match === 'string') return req.urlWithParams === match;
+  if (typeof match === 'function') return match(req);
+  return (
+    (!match.method || req.method === match.method.toUpperCase()) && (!match.url || req.urlWithParams === match.url)
+  );
+}
+
+function failureOf(f: () => unknown): string {
+  try {
+    f();
+    return 'none';
+  } catch (e) {
+    return (e as Error).message;
+  }
+}
+
+/** How many pending requests match; leaves every request pending. */
+export function pendingCount(http: HttpTestingController, match: Match): number {
+  let count = 0;
+  http.match((req) => {
+    if (matches(req, match)) count++;
+    return false;
+  });
+  return count;
+}
+
+/**
+ * Waits until a pending request matches, then takes it as `expectOne` does: two matching
+ * requests fail, as does none within the timeout (with the list of requests that were sent).
+ */
+export async function nextRequest(
+  http: HttpTestingController,
+  match: Match,
+  opts: Omit<WaitOptions, 'message'> = {},
+): Promise<TestRequest> {
+  try {
+    await until(() => pendingCount(http, match) > 0, { ...opts, message: 'a request' });
+  } catch (timedOut) {
+    // the backend's own failure lists the requests that were sent
+    throw new Error(`${(timedOut as Error).message}: ${failureOf(() => http.expectOne(match))}`);
+  }
+  return http.expectOne(match);
 }

@@ -1,4 +1,3 @@
-import { fakeNativeBridge } from '../../testing/native-platform';
 import { DeviceImagePicker, WebImagePicker, pickLimit } from './image-picker';
 
 const image = (name: string, type = 'image/jpeg') => new File(['x'], name, { type });
@@ -76,15 +75,14 @@ describe('DeviceImagePicker', () => {
         format: 'jpeg',
       })),
     });
-    const bridge = fakeNativeBridge({ Camera: ['pickImages', 'getPhoto'] }, () => answer());
-    const picker = new DeviceImagePicker();
+    // the plugin as the native side answers it: other specs may have loaded its web form already
+    const calls: unknown[] = [];
+    const plugin = { pickImages: async (options: unknown) => (calls.push(options), answer()) } as never;
+    const picker = new DeviceImagePicker(async () => plugin);
 
     const paths = await picker.pick({ maximum: 8, width: 1200, height: 1200, quality: 75 });
     expect(paths).toEqual(Array.from({ length: 8 }, (_, i) => `file:///tmp/${i}.jpg`));
-    expect(bridge.calls[0]).toMatchObject({
-      method: 'pickImages',
-      options: { limit: 8, width: 1200, height: 1200, quality: 75 },
-    });
+    expect(calls[0]).toMatchObject({ limit: 8, width: 1200, height: 1200, quality: 75 });
 
     answer = () => Promise.reject(new Error('User cancelled photos app'));
     expect(await picker.pick()).toEqual([]);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 /** A chosen picture: a file path on a device, the file itself in a browser; `FileToBase64` reads both. */
@@ -27,9 +28,16 @@ export abstract class ImagePicker {
 
 /** The camera plugin's gallery picker; pictures come back as file paths. */
 export class DeviceImagePicker extends ImagePicker {
+  constructor(
+    private readonly camera: () => Promise<Pick<CameraPlugin, 'pickImages'>> = async () =>
+      (await import('@capacitor/camera')).Camera,
+  ) {
+    super();
+  }
+
   async pick(opts: PickImagesOptions = {}): Promise<PickedImage[]> {
     const limit = pickLimit(opts.maximum);
-    const { Camera } = await import('@capacitor/camera');
+    const Camera = await this.camera();
     try {
       const { photos } = await Camera.pickImages({
         limit,

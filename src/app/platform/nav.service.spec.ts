@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { flush } from '../../testing/fakes';
+import { settle, until } from '../../testing/fakes';
 import { NavHost, NavService, SCREEN_LOADERS, ScreenLoader } from './nav.service';
 
 class HomePage {}
@@ -48,11 +48,11 @@ describe('NavService', () => {
     void nav.push('page-detail', { mensajeId: 7 }).then(() => (pushed = true));
     void nav.popTo(0);
     void nav.pop({ animated: false });
-    await flush();
+    await settle();
     expect(pushed).toBe(false);
 
     nav.attach(fakeHost(log));
-    await flush();
+    await until(() => log.length === 4 && pushed);
     expect(log).toEqual([
       'setRoot HomePage undefined {"animated":false}',
       'push DetailPage {"mensajeId":7} undefined',
@@ -69,7 +69,8 @@ describe('NavService', () => {
     // a notification opened while the first screen's code still loads
     const root = nav.setRoot('page-home');
     const detail = nav.push('page-detail', { mensajeId: 1 });
-    await flush();
+    await settle();
+    expect(log).toEqual([]);
     release();
     await Promise.all([root, detail]);
     expect(log).toEqual(['setRoot HomePage undefined {"animated":false}', 'push DetailPage {"mensajeId":1} undefined']);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeOverlays, flush } from '../../testing/fakes';
+import { FakeOverlays } from '../../testing/fakes';
 import { shellTestingProviders } from '../../testing/shell-testing';
 import { PhotoSheetKeys, PhotoSourceSheet } from './photo-source';
 
@@ -25,8 +25,7 @@ describe('PhotoSourceSheet', () => {
     translate.setTranslation('en', { G: { Camara: 'Camera', Galeria: 'Photo library', Cancelar: 'Cancel' } });
     translate.use('en');
     const choice = sheet.choose('Update photo of Ana', { keys: KEYS, delete: true });
-    await flush();
-    expect(overlays.last('actionSheet')!.opts['header']).toBe('Update photo of Ana');
+    expect((await overlays.waitFor('actionSheet')).opts['header']).toBe('Update photo of Ana');
     expect(buttons()).toEqual([
       ['Camera', undefined],
       ['Photo library', undefined],
@@ -42,7 +41,7 @@ describe('PhotoSourceSheet', () => {
     ['a dismissal without a button', (s: ReturnType<FakeOverlays['last']>) => s!.dismiss()],
   ])('without delete it has no destructive button; %s answers null', async (_n, close) => {
     const choice = sheet.choose('Foto', { keys: KEYS });
-    await flush();
+    await overlays.waitFor('actionSheet');
     expect(buttons()).toEqual([
       ['Cámara', undefined],
       ['Galería de fotos', undefined],

@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { shellTestingProviders } from '../../../testing/shell-testing';
-import { flush } from '../../../testing/fakes';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/kv-store';
 import { environment } from '../../../environments/environment';
@@ -77,11 +76,12 @@ describe('AuthService', () => {
       expect(auth.authorization).toMatchObject({ token: 'a2', refreshToken: 'r2' });
       expect(await store.get('authorization')).toMatchObject({ token: 'a2', refreshToken: 'r2' });
       // a later 401 starts a new grant with the rotated token
-      void auth.refreshSession();
+      const again = auth.refreshSession();
       const next = http.expectOne(`${environment.mainServer}/token`);
       expect(next.request.body).toContain('refresh_token=r2&');
       next.flush({ access_token: 'a3', refresh_token: 'r3', expires_in: 60 });
-      await flush();
+      expect(await again).toBe(true);
+      expect(await store.get('authorization')).toMatchObject({ token: 'a3', refreshToken: 'r3' });
     });
 
     it.each([

@@ -3,7 +3,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
-import { flush } from '../../../testing/fakes';
 import { shellTestingProviders } from '../../../testing/shell-testing';
 import { KeyValueStore } from '../../platform/kv-store';
 import { AuthService } from '../auth/auth.service';
@@ -124,7 +123,7 @@ describe('UserService', () => {
     req.flush(true);
   });
 
-  it('sends avatar, language and recovery requests as the server reads them', async () => {
+  it('sends avatar, language and recovery requests as the server reads them', () => {
     users.uploadAvatarPerfil('/9j/AAA=').subscribe();
     users.setIdioma('10').subscribe();
     users.recuperarPassword('a+b@x.es').subscribe();
@@ -140,6 +139,5 @@ describe('UserService', () => {
     const list = http.expectOne(`${environment.mainServer}/api/Idiomas/GetIdiomas`);
     expect(list.request.headers.has('Content-Type')).toBe(false);
     [avatar, idioma, recovery, list].forEach((r) => r.flush(null));
-    await flush();
   });
 });

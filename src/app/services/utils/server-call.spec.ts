@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { FakeOverlays, flush } from '../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../testing/fakes';
 import { shellTestingProviders } from '../../../testing/shell-testing';
 import { ApiClient } from '../auth/api-client';
 import { EventBus } from '../../platform/event-bus';
@@ -14,6 +14,8 @@ describe('ServerCall', () => {
   let overlays: FakeOverlays;
   let api: ApiClient;
   const url = `${environment.mainServer}/api/TilunaTeacherApi/GetHome`;
+  const at = (path: string) => nextRequest(http, `${environment.mainServer}${path}`);
+  const UNAUTHORIZED = { status: 401, statusText: 'Unauthorized' };
 
   beforeEach(() => {
     localStorage.clear();
@@ -34,8 +36,7 @@ describe('ServerCall', () => {
       },
       ok: (body) => events.push(`ok ${JSON.stringify(body)}`),
     });
-    await flush();
-    http.expectOne(url).flush({ grupos: [] });
+    (await nextRequest(http, url)).flush({ grupos: [] });
     expect(await done).toBe(true);
     expect(events).toEqual(['loading:create', 'loading:present', 'request', 'loading:dismiss', 'ok {"grupos":[]}']);
   });
@@ -46,13 +47,9 @@ describe('ServerCall', () => {
     const reloads: string[] = [];
     const a = call.forScreen(() => reloads.push('a')).run({ request: () => api.get('/api/a') });
     const b = call.forScreen(() => reloads.push('b')).run({ request: () => api.get('/api/b') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    http.expectOne(`${environment.mainServer}/api/b`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    (await at('/api/a')).flush(null, UNAUTHORIZED);
+    (await at('/api/b')).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
     expect(await Promise.all([a, b])).toEqual([false, false]);
     expect(reloads.sort()).toEqual(['a', 'b']);
     expect(auth.getToken()).toBe('new');
@@ -64,22 +61,18 @@ describe('ServerCall', () => {
     const screen = call.forScreen(reload);
     const a = screen.run({ request: () => api.get('/api/a') });
     const b = screen.run({ request: () => api.get('/api/b') });
-    await flush();
-    for (const path of ['a', 'b']) {
-      http.expectOne(`${environment.mainServer}/api/${path}`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    }
-    await flush();
-    http.expectOne(`${environment.mainServer}/token`).flush({ access_token: 'n', refresh_token: 'r2', expires_in: 60 });
+    for (const path of ['a', 'b']) (await at(`/api/${path}`)).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'n', refresh_token: 'r2', expires_in: 60 });
     await Promise.all([a, b]);
-    await flush();
+    await until(() => reload.mock.calls.length > 0);
+    await settle();
     expect(reload).toHaveBeenCalledOnce();
   });
 
   it('on 426 presents the new-school-year dialog, whose button signs out', async () => {
     const fail = vi.fn();
     const done = call.run({ request: () => api.get('/api/a'), fail });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 426, statusText: 'Upgrade' });
+    (await at('/api/a')).flush(null, { status: 426, statusText: 'Upgrade' });
     await done;
     const dialog = overlays.last('alert')!;
     expect(dialog.opts).toMatchObject({ header: 'Nuevo curso' });
@@ -95,8 +88,7 @@ describe('ServerCall', () => {
     const fail = vi.fn();
     const reload = vi.fn();
     const done = call.forScreen(reload).run({ request: () => api.get('/api/a'), fail, ...choice });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/a`).flush(null, status);
+    (await at('/api/a')).flush(null, status);
     expect(await done).toBe(false);
     expect(fail).toHaveBeenCalledOnce();
     expect(reload).not.toHaveBeenCalled();
@@ -106,18 +98,14 @@ describe('ServerCall', () => {
 
   it('calls answered 426 together show one dialog; once it is closed, a later 426 shows it again', async () => {
     const runs = ['a', 'b', 'c'].map((p) => call.run({ request: () => api.get(`/api/${p}`) }));
-    await flush();
-    for (const p of ['a', 'b', 'c']) {
-      http.expectOne(`${environment.mainServer}/api/${p}`).flush(null, { status: 426, statusText: 'Upgrade' });
-    }
+    for (const p of ['a', 'b', 'c']) (await at(`/api/${p}`)).flush(null, { status: 426, statusText: 'Upgrade' });
     await Promise.all(runs);
-    const dialogs = () => overlays.created.filter((o) => o.kind === 'alert');
+    const dialogs = () => overlays.all('alert');
     expect(dialogs()).toHaveLength(1);
     await dialogs()[0].dismiss();
-    await flush();
+    await dialogs()[0].onDidDismiss();
     const later = call.run({ request: () => api.get('/api/d') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/d`).flush(null, { status: 426, statusText: 'Upgrade' });
+    (await at('/api/d')).flush(null, { status: 426, statusText: 'Upgrade' });
     await later;
     expect(dialogs()).toHaveLength(2);
   });
@@ -134,19 +122,15 @@ describe('ServerCall', () => {
       void screen.run({ request: () => api.get('/api/counters') });
     });
     void screen.run({ request: () => api.get('/api/list') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/list`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
-    await flush();
+    (await at('/api/list')).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
     for (const path of ['list', 'counters']) {
-      const req = http.expectOne(`${environment.mainServer}/api/${path}`);
+      const req = await at(`/api/${path}`);
       expect(req.request.headers.get('Authorization')).toBe('Bearer new');
-      req.flush(null, { status: 401, statusText: 'Unauthorized' });
+      req.flush(null, UNAUTHORIZED);
     }
-    await flush();
+    await until(() => signOuts.mock.calls.length > 0);
+    await settle();
     http.expectNone(`${environment.mainServer}/token`);
     expect(signOuts).toHaveBeenCalledOnce();
   });
@@ -159,15 +143,12 @@ describe('ServerCall', () => {
     const late = vi.fn();
     void call.forScreen(early).run({ request: () => api.get('/api/a') });
     void call.forScreen(late).run({ request: () => api.get('/api/b') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/b`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
+    (await at('/api/a')).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    await until(() => early.mock.calls.length > 0);
+    (await at('/api/b')).flush(null, UNAUTHORIZED);
+    await until(() => late.mock.calls.length > 0);
+    await settle();
     http.expectNone(`${environment.mainServer}/token`);
     expect(early).toHaveBeenCalledOnce();
     expect(late).toHaveBeenCalledOnce();
@@ -177,34 +158,22 @@ describe('ServerCall', () => {
     const auth = TestBed.inject(AuthService);
     auth.setRefreshToken('r1');
     const first = call.run({ request: () => api.get('/api/a') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    (await at('/api/a')).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
     await first;
     const ok = call.run({ request: () => api.get('/api/b') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/b`).flush({});
+    (await at('/api/b')).flush({});
     await ok;
     const expired = call.run({ request: () => api.get('/api/c') });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/c`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 'newer', refresh_token: 'r3', expires_in: 60 });
+    (await at('/api/c')).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'newer', refresh_token: 'r3', expires_in: 60 });
     await expired;
     expect(auth.getToken()).toBe('newer');
   });
 
   it('the standard notice is translated text, never the error with the address', async () => {
     const done = call.run({ request: () => api.get('/api/UploadFotoAlumno?alumnoId=7'), notice: true });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/api/UploadFotoAlumno?alumnoId=7`)
-      .flush(null, { status: 500, statusText: 'Server Error' });
+    (await at('/api/UploadFotoAlumno?alumnoId=7')).flush(null, { status: 500, statusText: 'Server Error' });
     await done;
     const message = String(overlays.last('toast')?.opts['message']);
     expect(message).toBe('No se ha podido completar la operación. Inténtalo de nuevo.');
@@ -213,8 +182,7 @@ describe('ServerCall', () => {
   it('completes a pull-to-refresh either way', async () => {
     const done = { complete: vi.fn() };
     const run = call.run({ request: () => api.get('/api/a'), done, on401: 'fail', on426: 'fail' });
-    await flush();
-    http.expectOne(`${environment.mainServer}/api/a`).flush(null, { status: 0, statusText: 'Unknown' });
+    (await at('/api/a')).flush(null, { status: 0, statusText: 'Unknown' });
     await run;
     expect(done.complete).toHaveBeenCalledOnce();
   });

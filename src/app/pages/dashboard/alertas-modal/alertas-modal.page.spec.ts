@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
@@ -29,13 +29,20 @@ describe('AlertasModalPage', () => {
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
   }
 
-  /** Answers the counts and the list of one tab load, in either order. */
-  function answerTab(list: string, fecha: string, alertas: object, counts: object = [2, 1]): void {
-    http.expectOne(`${API}${list}?fecha=${fecha}`).flush(alertas);
-    http.expectOne(`${API}GetNumAlertasModal?fecha=${fecha}`).flush(counts);
+  /** The two signals a tab load writes, each answer its own. */
+  const written = () => [page.alertas(), page.numAlertasModal()];
+  /** Both answers have been taken: each signal holds a value set since `before`. */
+  const rewritten = (before: unknown[]) =>
+    until(() => written().every((value, i) => value !== before[i]), { message: 'the list and the counts' });
+
+  /** Answers the list and the counts of one tab load (`filtro`: the date, and the group if any), and waits until both show. */
+  async function answerTab(list: string, filtro: string, alertas: object, counts: object = [2, 1]): Promise<void> {
+    const before = written();
+    (await nextRequest(http, `${API}${list}?fecha=${filtro}`)).flush(alertas);
+    (await nextRequest(http, `${API}GetNumAlertasModal?fecha=${filtro}`)).flush(counts);
+    await rewritten(before);
   }
 
   beforeEach(() => {
@@ -61,13 +68,12 @@ describe('AlertasModalPage', () => {
 
   it('opened from the home screen: today, the unread tab, counts then list', async () => {
     await open({ grupos: [{ id: 11, nombre: 'Pollitos@@@8', padreId: 501 }] });
-    const [counts, list] = [
-      http.expectOne(`${API}GetNumAlertasModal?fecha=${HOY}`),
-      http.expectOne(`${API}GetAlertasNoLeidas?fecha=${HOY}`),
-    ];
+    const counts = await nextRequest(http, `${API}GetNumAlertasModal?fecha=${HOY}`);
+    const list = await nextRequest(http, `${API}GetAlertasNoLeidas?fecha=${HOY}`);
+    const before = written();
     list.flush([alerta(1), alerta(2)]);
     counts.flush([2, 1]);
-    await flush();
+    await rewritten(before);
     expect(page.alertas()).toHaveLength(2);
     expect(page.numAlertasModal()).toEqual([2, 1]);
     expect(page.grupos()!.map((g) => g.id)).toEqual([11]);
@@ -79,18 +85,16 @@ describe('AlertasModalPage', () => {
     expect(events).toEqual(['event']);
     expect(fechaLocal(page.fechaAlertas())).toBe('2019-03-05');
     expect(new Date(page.fechaAlertas()).getHours()).toBe(10);
-    http.expectOne(`${API}GetGrupos`).flush([{ id: 12, nombre: 'Ositos@@@12' }]);
-    await flush();
-    answerTab('GetAlertasNoLeidas', '2019-03-05', [alerta(1)]);
-    await flush();
+    (await nextRequest(http, `${API}GetGrupos`)).flush([{ id: 12, nombre: 'Ositos@@@12' }]);
+    await answerTab('GetAlertasNoLeidas', '2019-03-05', [alerta(1)]);
     expect(page.alertas()).toHaveLength(1);
   });
 
   it('a failed groups fetch loads nothing more; a malformed date keeps today', async () => {
     await open({ eventoPush: true, fecha: '31/02/2019' });
     expect(fechaLocal(page.fechaAlertas())).toBe(HOY);
-    http.expectOne(`${API}GetGrupos`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
+    (await nextRequest(http, `${API}GetGrupos`)).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await settle();
     // no refresh on this call, and no tab load: http.verify() finds nothing else
     expect(page.numAlertasModal()).toEqual([0, 0]);
     expect(page.alertas()).toEqual([]);
@@ -98,14 +102,11 @@ describe('AlertasModalPage', () => {
 
   it('an administrator’s unread list sets numAlertas of the user; the read tab leaves it', async () => {
     await open({}, true);
-    answerTab('GetAlertasAdminNoLeidas', HOY, [alerta(1), alerta(2), alerta(3)]);
-    await flush();
+    await answerTab('GetAlertasAdminNoLeidas', HOY, [alerta(1), alerta(2), alerta(3)]);
     const user = () => TestBed.inject(UserService).usuario();
     expect(user().numAlertas).toBe(3);
     page.cambiarTabAlertas('Leidos');
-    await flush();
-    answerTab('GetAlertasAdminLeidas', HOY, [alerta(4)]);
-    await flush();
+    await answerTab('GetAlertasAdminLeidas', HOY, [alerta(4)]);
     expect(user().numAlertas).toBe(3);
     expect(page.alertas()).toHaveLength(1);
   });
@@ -117,40 +118,36 @@ describe('AlertasModalPage', () => {
     'marking on the %s tab (list %s) sends %s once for a double tap, shows the answer, then fresh counts only',
     async (tab, list, query) => {
       await open();
-      answerTab('GetAlertasNoLeidas', HOY, [alerta(1), alerta(2)]);
-      await flush();
+      await answerTab('GetAlertasNoLeidas', HOY, [alerta(1), alerta(2)]);
       if (tab === 'Leidos') {
         page.cambiarTabAlertas('Leidos');
-        await flush();
-        answerTab(list, HOY, [alerta(1), alerta(2)]);
-        await flush();
+        await answerTab(list, HOY, [alerta(1), alerta(2)]);
       }
+      const marked = page.setAlerta(page.alertas()[0]);
       void page.setAlerta(page.alertas()[0]);
-      void page.setAlerta(page.alertas()[0]);
-      await flush();
-      const mark = http.expectOne(`${API}setAlerta?${query}`);
+      const mark = await nextRequest(http, `${API}setAlerta?${query}`);
       expect(mark.request.method).toBe('POST');
       expect(JSON.parse(mark.request.body as string)).toEqual(alerta(1));
       mark.flush([alerta(2)]);
-      await flush();
+      await marked;
       expect(page.alertas()).toEqual([alerta(2)]);
       expect(events).toEqual(['event']);
-      http.expectOne(`${API}GetNumAlertasModal?fecha=${HOY}`).flush([1, 2]);
-      await flush();
+      const before = page.numAlertasModal();
+      (await nextRequest(http, `${API}GetNumAlertasModal?fecha=${HOY}`)).flush([1, 2]);
+      await until(() => page.numAlertasModal() !== before);
       expect(page.numAlertasModal()).toEqual([1, 2]);
     },
   );
 
   it('a pull to refresh whose list fails is completed, and the list stays', async () => {
     await open();
-    answerTab('GetAlertasNoLeidas', HOY, [alerta(1)]);
-    await flush();
+    await answerTab('GetAlertasNoLeidas', HOY, [alerta(1)]);
     const refresher = { complete: vi.fn() };
-    void page.cargarPagina(refresher);
-    await flush();
-    http.expectOne(`${API}GetAlertasNoLeidas?fecha=${HOY}`).flush(null, { status: 500, statusText: 'Error' });
-    http.expectOne(`${API}GetNumAlertasModal?fecha=${HOY}`).flush(null, { status: 500, statusText: 'Error' });
-    await flush();
+    const refreshed = page.cargarPagina(refresher);
+    const failure = { status: 500, statusText: 'Error' };
+    (await nextRequest(http, `${API}GetAlertasNoLeidas?fecha=${HOY}`)).flush(null, failure);
+    (await nextRequest(http, `${API}GetNumAlertasModal?fecha=${HOY}`)).flush(null, failure);
+    await refreshed;
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(page.alertas()).toEqual([alerta(1)]);
     expect(page.numAlertasModal()).toEqual([2, 1]);
@@ -159,28 +156,22 @@ describe('AlertasModalPage', () => {
   it('the group filter: a group picked in the popover goes with every call; removing it reloads without', async () => {
     const ositos = { id: 12, nombre: 'Ositos@@@12', padreId: 501 };
     await open({ grupos: [ositos] });
-    answerTab('GetAlertasNoLeidas', HOY, []);
-    await flush();
+    await answerTab('GetAlertasNoLeidas', HOY, []);
     const overlays = TestBed.inject(FakeOverlays);
     const popover = { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: ositos }) };
     const create = vi.spyOn(overlays, 'popover').mockResolvedValue(popover as never);
     await page.presentPopover(new MouseEvent('click'));
     expect(create.mock.calls[0][0]).toMatchObject({ componentProps: { grupos: [ositos] } });
-    await flush();
-    http.expectOne(`${API}GetAlertasNoLeidas?fecha=${HOY}&grupoId=12`).flush([alerta(1)]);
-    http.expectOne(`${API}GetNumAlertasModal?fecha=${HOY}&grupoId=12`).flush([1, 0]);
-    await flush();
-    void page.setAlerta(page.alertas()[0]);
-    await flush();
-    http.expectOne(`${API}setAlerta?seccionLeidos=false&grupoId=12`).flush([]);
-    await flush();
-    http.expectOne(`${API}GetNumAlertasModal?fecha=${HOY}&grupoId=12`).flush([0, 1]);
+    await answerTab('GetAlertasNoLeidas', `${HOY}&grupoId=12`, [alerta(1)], [1, 0]);
+    const marked = page.setAlerta(page.alertas()[0]);
+    (await nextRequest(http, `${API}setAlerta?seccionLeidos=false&grupoId=12`)).flush([]);
+    await marked;
+    (await nextRequest(http, `${API}GetNumAlertasModal?fecha=${HOY}&grupoId=12`)).flush([0, 1]);
     page.quitarFiltro();
-    await flush();
-    answerTab('GetAlertasNoLeidas', HOY, []);
+    await answerTab('GetAlertasNoLeidas', HOY, []);
     // closed without a group: nothing reloads
     popover.onDidDismiss.mockResolvedValue({ data: undefined });
     await page.presentPopover(new MouseEvent('click'));
-    await flush();
+    await settle();
   });
 });

@@ -1,8 +1,8 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { CameraLayer } from '../../../platform/camera';
 import { EventBus } from '../../../platform/event-bus';
@@ -41,7 +41,7 @@ describe('HomePage', () => {
   const grupos = () => page['grupos']() ?? [];
   const filas = () => page['filas']();
 
-  beforeEach(async () => {
+  beforeEach(() => {
     localStorage.clear();
     camera = { take: vi.fn() };
     TestBed.configureTestingModule({
@@ -66,19 +66,23 @@ describe('HomePage', () => {
     const fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
   });
   afterEach(() => http.verify());
 
-  const expectHome = (): TestRequest => http.expectOne(`${API}GetHome?fecha=${HOY}`);
+  const nextHome = () => nextRequest(http, `${API}GetHome?fecha=${HOY}`);
+  /** Answers the load step's call and waits until the list holds the answer's groups. */
+  async function answerHome(body: object = HOME): Promise<void> {
+    const before = page['grupos']();
+    (await nextHome()).flush(body);
+    await until(() => page['grupos']() !== before, { message: 'the groups of the answer' });
+  }
 
   it('loads lists and counters, publishes the badges and the permission reload, redraws from the answer', async () => {
     const events: [string, unknown][] = [];
     const bus = TestBed.inject(EventBus);
     bus.subscribe('updateBadges:home', (p) => events.push(['updateBadges:home', p]));
     bus.subscribe('getPermisosMensajeria:home', (p) => events.push(['getPermisosMensajeria:home', p]));
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     expect(filas().map((f) => [f.id, f.nombre, f.cuenta, f.avatar, f.tomada])).toEqual([
       [11, 'Pollitos', '8', 'http://x/11.svg', false],
       [12, 'Ositos', '12', 'http://x/12.svg', true],
@@ -93,7 +97,7 @@ describe('HomePage', () => {
   });
 
   it('takes null and odd fields as empty lists and zero counters', async () => {
-    expectHome().flush({
+    await answerHome({
       grupos: [null, { id: 11, nombre: null }, 'x'],
       faltas: 'x',
       asistencia: null,
@@ -101,7 +105,6 @@ describe('HomePage', () => {
       numMensajes: '4',
       numFaltas: -1,
     });
-    await flush();
     expect(filas().map((f) => [f.nombre, f.cuenta, f.avatar])).toEqual([['', '', 'assets/img/noPhotoGrupo.png']]);
     expect(page.faltas()).toEqual([]);
     const user = TestBed.inject(UserService).usuario();
@@ -109,27 +112,23 @@ describe('HomePage', () => {
   });
 
   it('applies a new group picture to the group it was taken for, though the list was reloaded meanwhile', async () => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     const item = sliding();
-    void page.presentActionSheetCall(item, grupos()[2]);
-    await flush();
-    const sheet = overlays.last('actionSheet')!;
+    const changed = page.presentActionSheetCall(item, grupos()[2]);
+    const sheet = await overlays.waitFor('actionSheet');
     expect(sheet.opts['header']).toBe('Actualizar foto de Delfines');
     camera.take.mockResolvedValue('/9j/AAAA');
     sheet.press('Cámara');
-    await flush();
-    const upload = http.expectOne(`${API}UploadGrupoAvatar?grupoId=13`);
+    const upload = await nextRequest(http, `${API}UploadGrupoAvatar?grupoId=13`);
     expect(upload.request.body).toBe('"/9j/AAAA"');
     expect(camera.take).toHaveBeenCalledWith('camera', { width: 1200, height: 1200, allowEditing: true });
 
     // a pull to refresh answers first, with the groups in another order
-    void page.cargarHome();
-    await flush();
-    expectHome().flush({ ...HOME, grupos: [HOME.grupos![2], HOME.grupos![0], HOME.grupos![1]] });
-    await flush();
+    const reloaded = page.cargarHome();
+    (await nextHome()).flush({ ...HOME, grupos: [HOME.grupos![2], HOME.grupos![0], HOME.grupos![1]] });
+    await reloaded;
     upload.flush('http://x/13-1.jpg');
-    await flush();
+    await changed;
     expect(grupos().map((x) => [x.id, x.avatar])).toEqual([
       [13, 'http://x/13-1.jpg'],
       [11, 'http://x/11.svg'],
@@ -139,71 +138,69 @@ describe('HomePage', () => {
   });
 
   it('deletes a picture by id; a failure leaves it and still closes the item', async () => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     const failed = sliding();
-    void page.eliminarAvatarGrupo(failed, 11);
-    await flush();
-    http.expectOne(`${API}DeleteGrupoAvatar?grupoId=11`).flush(null, { status: 500, statusText: 'Error' });
-    await flush();
+    const failing = page.eliminarAvatarGrupo(failed, 11);
+    (await nextRequest(http, `${API}DeleteGrupoAvatar?grupoId=11`)).flush(null, { status: 500, statusText: 'Error' });
+    await failing;
     expect(grupos()[0].avatar).toBe('http://x/11.svg');
     expect(failed.close).toHaveBeenCalled();
 
-    void page.eliminarAvatarGrupo(sliding(), 11);
-    await flush();
-    http.expectOne(`${API}DeleteGrupoAvatar?grupoId=11`).flush(true);
-    await flush();
+    const deleted = page.eliminarAvatarGrupo(sliding(), 11);
+    (await nextRequest(http, `${API}DeleteGrupoAvatar?grupoId=11`)).flush(true);
+    await deleted;
     expect(filas()[0].avatar).toBe('assets/img/noPhotoGrupo.png');
     expect(filas()[1].avatar).toBe('http://x/12.svg');
   });
 
   it('a failed upload keeps the old picture, closes the item and shows nothing', async () => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     const item = sliding();
     camera.take.mockResolvedValue('/9j/AAAA');
-    void page.subirAvatarGrupoGaleria(item, 11);
-    await flush();
-    http.expectOne(`${API}UploadGrupoAvatar?grupoId=11`).flush(null, { status: 500, statusText: 'Error' });
-    await flush();
+    const uploaded = page.subirAvatarGrupoGaleria(item, 11);
+    (await nextRequest(http, `${API}UploadGrupoAvatar?grupoId=11`)).flush(null, { status: 500, statusText: 'Error' });
+    await uploaded;
+    await settle();
     expect(grupos()[0].avatar).toBe('http://x/11.svg');
     expect(item.close).toHaveBeenCalled();
     expect(overlays.last('toast')).toBeUndefined();
   });
 
   it('a quick second tap opens no second sheet or notes screen and sends no second confirmation', async () => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     const item = sliding();
+    const sheetDone = page.presentActionSheetCall(item, grupos()[0]);
     void page.presentActionSheetCall(item, grupos()[0]);
-    void page.presentActionSheetCall(item, grupos()[0]);
-    await flush();
-    expect(overlays.created.filter((o) => o.kind === 'actionSheet')).toHaveLength(1);
+    await overlays.waitFor('actionSheet');
+    await settle();
+    expect(overlays.all('actionSheet')).toHaveLength(1);
     // cancelled: the item closes and nothing is sent
     overlays.last('actionSheet')!.press('Cancelar');
-    await flush();
+    await sheetDone;
+    await settle();
     expect(item.close).toHaveBeenCalledTimes(1);
 
+    const notes = page.abrirModalJustificacionFaltas();
     void page.abrirModalJustificacionFaltas();
-    void page.abrirModalJustificacionFaltas();
-    await flush();
-    expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
+    await overlays.waitFor('modal');
+    await settle();
+    expect(overlays.all('modal')).toHaveLength(1);
     await overlays.last('modal')!.dismiss();
+    await notes;
 
     // the option's tap and a full swipe together
+    const confirmed = page.hePasadoLista(sliding(), 13);
     void page.hePasadoLista(sliding(), 13);
-    void page.hePasadoLista(sliding(), 13);
-    await flush();
-    http.expectOne(`${API}HePasadoLista?fecha=${HOY}&grupoId=13`).flush([]);
-    await flush();
+    (await nextRequest(http, `${API}HePasadoLista?fecha=${HOY}&grupoId=13`)).flush([]);
+    await confirmed;
+    await settle();
   });
 
   it.each([
     ['a camera error', 'camera', true],
     ['a library error', 'library', false],
   ])('%s sends nothing; only the camera shows a notice', async (_n, source, notice) => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     camera.take.mockRejectedValue(new Error('User cancelled photos app'));
     await (source === 'camera'
       ? page.subirAvatarGrupoCamara(sliding(), 11)
@@ -212,13 +209,11 @@ describe('HomePage', () => {
   });
 
   it('replaces the attendance list whole with the confirmation answer', async () => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     const item = sliding();
-    void page.hePasadoLista(item, 13);
-    await flush();
-    http.expectOne(`${API}HePasadoLista?fecha=${HOY}&grupoId=13`).flush([{ claseId: '13' }]);
-    await flush();
+    const confirmed = page.hePasadoLista(item, 13);
+    (await nextRequest(http, `${API}HePasadoLista?fecha=${HOY}&grupoId=13`)).flush([{ claseId: '13' }]);
+    await confirmed;
     expect(filas().map((f) => f.tomada)).toEqual([false, false, true]);
     expect(item.close).toHaveBeenCalled();
   });
@@ -227,18 +222,22 @@ describe('HomePage', () => {
     const auth = TestBed.inject(AuthService);
     auth.setRefreshToken('r1');
     void page.getNumAlertas();
-    await flush();
-    expectHome().flush(null, { status: 401, statusText: 'Unauthorized' });
-    http.expectOne(`${API}GetNumAlertasApp?fecha=${HOY}`).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
-    await flush();
-    const again = expectHome();
+    (await nextHome()).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${API}GetNumAlertasApp?fecha=${HOY}`)).flush(null, {
+      status: 401,
+      statusText: 'Unauthorized',
+    });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
+    const again = await nextHome();
     expect(again.request.headers.get('Authorization')).toBe('Bearer t2');
     again.flush(HOME);
-    await flush();
+    await until(() => filas().length > 0);
+    // one load step: no second list request (http.verify)
+    await settle();
     expect(filas()).toHaveLength(3);
   });
 
@@ -247,11 +246,9 @@ describe('HomePage', () => {
     ['a result without a list', { faltas: null }, [1]],
     ['the remaining notes', { faltas: [{ faltaJustificadaId: 7 }] }, [7]],
   ])('the absence notes screen %s', async (_n, data, ids) => {
-    expectHome().flush(HOME);
-    await flush();
+    await answerHome();
     const opened = page.abrirModalJustificacionFaltas();
-    await flush();
-    const modal = overlays.last('modal')!;
+    const modal = await overlays.waitFor('modal');
     expect(modal.opts).toMatchObject({ screen: 'page-justificacion-faltas', componentProps: { faltas: HOME.faltas } });
     await modal.dismiss(data);
     await opened;

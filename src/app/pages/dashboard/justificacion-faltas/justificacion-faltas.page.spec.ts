@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { OverlayRef } from '../../../platform/overlays';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -19,7 +19,7 @@ describe('JustificacionFaltasPage', () => {
   let browser: { open: ReturnType<typeof vi.fn> };
   const given = [falta(1), falta(2), falta(3)];
 
-  beforeEach(async () => {
+  beforeEach(() => {
     localStorage.clear();
     modal = { dismiss: vi.fn().mockResolvedValue(true) };
     browser = { open: vi.fn().mockResolvedValue(true) };
@@ -39,7 +39,6 @@ describe('JustificacionFaltasPage', () => {
     fixture.componentRef.setInput('faltas', given);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
   });
   afterEach(() => http.verify());
 
@@ -49,13 +48,12 @@ describe('JustificacionFaltasPage', () => {
   });
 
   it('a decision, tapped twice, is sent once; the notes still waiting show and go back on close', async () => {
+    const decided = page.justificarFalta(1, 2);
     void page.justificarFalta(1, 2);
-    void page.justificarFalta(1, 2);
-    await flush();
-    const req = http.expectOne(`${API}justificarFalta?faltaId=1&estado=2`);
+    const req = await nextRequest(http, `${API}justificarFalta?faltaId=1&estado=2`);
     expect(req.request.method).toBe('GET');
     req.flush([falta(2), falta(3)]);
-    await flush();
+    await decided;
     expect(page.faltas()!.map((f) => f.faltaJustificadaId)).toEqual([2, 3]);
     await page.dismiss();
     expect(modal.dismiss).toHaveBeenCalledWith({ faltas: [falta(2), falta(3)] });
@@ -66,10 +64,11 @@ describe('JustificacionFaltasPage', () => {
     ['426', 426],
     ['500', 500],
   ])('a failed decision (%s) leaves the list, with no refresh and no dialog', async (_n, status) => {
-    void page.justificarFalta(3, 3);
-    await flush();
-    http.expectOne(`${API}justificarFalta?faltaId=3&estado=3`).flush(null, { status, statusText: 'x' });
-    await flush();
+    const decided = page.justificarFalta(3, 3);
+    (await nextRequest(http, `${API}justificarFalta?faltaId=3&estado=3`)).flush(null, { status, statusText: 'x' });
+    await decided;
+    // no refresh request (http.verify) and no dialog after it either
+    await settle();
     expect(page.faltas()).toEqual(given);
     expect(TestBed.inject(FakeOverlays).last('alert')).toBeUndefined();
   });

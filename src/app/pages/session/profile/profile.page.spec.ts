@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { CameraLayer } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
@@ -16,7 +16,7 @@ describe('ProfilePage', () => {
   let page: ProfilePage;
   let camera: { take: ReturnType<typeof vi.fn> };
 
-  beforeEach(async () => {
+  beforeEach(() => {
     localStorage.clear();
     camera = { take: vi.fn() };
     TestBed.configureTestingModule({
@@ -33,7 +33,6 @@ describe('ProfilePage', () => {
     const fixture = TestBed.createComponent(ProfilePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
   });
   afterEach(() => http.verify());
 
@@ -41,16 +40,17 @@ describe('ProfilePage', () => {
     let picked!: (picture: string) => void;
     camera.take.mockReturnValue(new Promise<string>((resolve) => (picked = resolve)));
     const before = page['avatar']();
+    const first = page.subirAvatarPerfil();
     void page.subirAvatarPerfil();
-    void page.subirAvatarPerfil();
-    await flush();
+    await until(() => camera.take.mock.calls.length > 0);
+    await settle();
     expect(camera.take).toHaveBeenCalledTimes(1);
     picked('/9j/CCCC');
-    await flush();
-    const upload = http.expectOne(UPLOAD);
+    const upload = await nextRequest(http, UPLOAD);
     expect(upload.request.body).toBe('"/9j/CCCC"');
     upload.flush(null, { status: 500, statusText: 'Error' });
-    await flush();
+    await first;
+    await settle();
     expect(page['avatar']()).toBe(before);
     expect(overlays.last('toast')).toBeUndefined();
   });

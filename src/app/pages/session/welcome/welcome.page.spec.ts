@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import es from '../../../../assets/i18n/es.json';
 import en from '../../../../assets/i18n/en.json';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { KeyValueStore } from '../../../platform/kv-store';
 import { NavService, SCREEN_LOADERS } from '../../../platform/nav.service';
@@ -20,9 +20,9 @@ describe('WelcomePage', () => {
     if (stored !== undefined) await store.set('idioma', stored);
     const fixture = TestBed.createComponent(WelcomePage);
     fixture.detectChanges();
-    await flush();
+    // the stored code has been read (and the table of a code put in force asked for) once a picture shows
+    await until(() => pictures(fixture).length > 0);
     serveTables();
-    await flush();
     await fixture.whenStable();
     return fixture;
   }
@@ -41,10 +41,9 @@ describe('WelcomePage', () => {
     const before = page.created.length;
     await (fixture as unknown as { componentInstance: WelcomePage }).componentInstance.changeLanguage();
     const picker = page.created[before];
+    // the choice puts its code in force at once, asking for its table
     picker.press('OK', value);
-    await flush();
     serveTables();
-    await flush();
     await fixture.whenStable();
     return picker;
   }

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { CameraLayer } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
@@ -24,7 +24,7 @@ describe('AlumnosPage', () => {
   const item = () => ({ close: vi.fn().mockResolvedValue(true) });
   /** The photo a pupil's line holds. */
   const foto = (id: number) => page.alumnosPage().find((e) => e.id === id)?.alumno.foto;
-  const sheets = () => overlays.created.filter((o) => o.kind === 'actionSheet');
+  const sheets = () => overlays.all('actionSheet');
 
   beforeEach(async () => {
     localStorage.clear();
@@ -48,9 +48,9 @@ describe('AlumnosPage', () => {
     fixture.componentRef.setInput('grupo', { id: 11, nombre: 'Pollitos@@@8' });
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
-    http.expectOne(`${API}GetAlumnos?grupoId=11&fecha=${fechaLocal(new Date())}`).flush([{ ...ANA }, { ...LUIS }]);
-    await flush();
+    const list = await nextRequest(http, `${API}GetAlumnos?grupoId=11&fecha=${fechaLocal(new Date())}`);
+    list.flush([{ ...ANA }, { ...LUIS }]);
+    await until(() => page.alumnosPage().length > 0);
   });
   afterEach(() => http.verify());
 
@@ -61,13 +61,13 @@ describe('AlumnosPage', () => {
     const [, button, endpoint, status, closed, shown] = row;
     const line = item();
     camera.take.mockResolvedValue('/9j/BBBB');
-    void page.presentActionSheetCall(line, 501, 0);
-    await flush();
-    expect(overlays.last('actionSheet')!.opts['header']).toBe('Actualizar foto de Ana Pérez');
-    overlays.last('actionSheet')!.press(button);
-    await flush();
-    http.expectOne(`${API}${endpoint}?alumnoId=501`).flush(null, { status, statusText: 'Server Error' });
-    await flush();
+    const done = page.presentActionSheetCall(line, 501, 0);
+    const sheet = await overlays.waitFor('actionSheet');
+    expect(sheet.opts['header']).toBe('Actualizar foto de Ana Pérez');
+    sheet.press(button);
+    (await nextRequest(http, `${API}${endpoint}?alumnoId=501`)).flush(null, { status, statusText: 'Server Error' });
+    await done;
+    await settle();
     const message = String(overlays.last('toast')?.opts['message']);
     expect(message).toBe(FALLO);
     expect(message).not.toMatch(/http|501/i);
@@ -86,23 +86,26 @@ describe('AlumnosPage', () => {
 
   it('a second tap while the photo sheet or the contacts modal is up opens nothing more', async () => {
     const line = item();
+    const first = page.presentActionSheetCall(line, 501, 0);
     void page.presentActionSheetCall(line, 501, 0);
-    void page.presentActionSheetCall(line, 501, 0);
-    await flush();
+    await overlays.waitFor('actionSheet');
+    await settle();
     expect(sheets()).toHaveLength(1);
     // cancelled: the options close, and the next tap opens the sheet again
     overlays.last('actionSheet')!.press('Cancelar');
-    await flush();
+    await first;
+    await settle();
     expect(line.close).toHaveBeenCalledTimes(1);
     void page.presentActionSheetCall(line, 501, 0);
-    await flush();
+    await overlays.waitFor('actionSheet', 2);
     expect(sheets()).toHaveLength(2);
 
     const contacto = item();
     const opened = page.abrirModalFamiliares(contacto, LUIS);
     void page.abrirModalFamiliares(contacto, LUIS);
-    await flush();
-    expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
+    await overlays.waitFor('modal');
+    await settle();
+    expect(overlays.all('modal')).toHaveLength(1);
     await overlays.last('modal')!.dismiss();
     await opened;
     expect(contacto.close).toHaveBeenCalledTimes(1);
