@@ -90,7 +90,7 @@ interface Cuerpo {
  * A save or delete body: {alumnos: distinct pupil ids the user reaches, seguimiento: records of
  * parameters of those pupils' course}.
  */
-function cuerpo(school: School, user: User, text: string, guardar: boolean): Cuerpo {
+function cuerpo(school: School, user: User, text: string): Cuerpo {
   const { alumnos: ids, seguimiento } = jsonBody(text, 'a JSON object {alumnos, seguimiento}', asObject);
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isId)) bad('alumnos must be a non-empty list of pupil ids');
   if (new Set(ids).size !== ids.length) bad('alumnos lists a pupil twice');
@@ -108,7 +108,7 @@ function cuerpo(school: School, user: User, text: string, guardar: boolean): Cue
     }
     if (vistos.has(r.parametroId)) bad(`${at}: parameter ${r.parametroId} sent twice`);
     vistos.add(r.parametroId);
-    const problema = guardar ? problemaRegistro(r) : null;
+    const problema = problemaRegistro(r);
     if (problema) bad(`${at}: ${problema}`);
   }
   return { alumnos, registros: seguimiento as Json[] };
@@ -212,7 +212,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       borrarValores: param.flag,
     });
     const { anyadirValores: anyadir, notificarFamilias: notificar, borrarValores: borrar } = query;
-    const body = cuerpo(ctx.school, user, text, true);
+    const body = cuerpo(ctx.school, user, text);
     const pupils = ctx.school.pupils;
     const parametros = parametrosDe(ctx.school, cursoDe(ctx.school, body.alumnos[0]));
     const dias = new Set(body.registros.map((r) => diaDe(r.fecha)!));
@@ -286,7 +286,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post(API + 'borrarSeguimientoAlumnos', async (req, reply) => {
     const user = ctx.user(req);
     const { query, body: text } = readPost(req, { fecha: param.date });
-    const body = cuerpo(ctx.school, user, text, false);
+    // the forms send the records a save would send, of the day they delete
+    const body = cuerpo(ctx.school, user, text);
+    for (const [i, r] of body.registros.entries()) {
+      if (diaDe(r.fecha) !== query.fecha) {
+        bad(`seguimiento[${i}]: fecha ${JSON.stringify(r.fecha)} is not the day deleted, ${query.fecha}`);
+      }
+    }
     const ids = new Set(body.alumnos.map((a) => a.id));
     const parametros = new Set(body.registros.map((r) => r.parametroId as number));
     const pupils = ctx.school.pupils;

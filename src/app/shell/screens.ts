@@ -36,13 +36,15 @@ export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
   'page-nueva-galeria': placeholder('page-nueva-galeria', 'Nueva galería'),
   'page-permisos-galerias': deepLink('PermisosGaleriasPage'),
   'page-galerias-modal': placeholder('page-galerias-modal', 'Galerías'),
-  'page-parametros': placeholder('page-parametros', 'Parámetros'),
-  'page-parametros-hijo': placeholder('page-parametros-hijo', 'Parámetros'),
-  'page-sp-check': placeholder('page-sp-check', 'Seguimiento'),
-  'page-sp-numerico': placeholder('page-sp-numerico', 'Seguimiento'),
-  'page-sp-opcion-multiple': placeholder('page-sp-opcion-multiple', 'Seguimiento'),
-  'page-sp-progreso': placeholder('page-sp-progreso', 'Seguimiento'),
-  'page-sp-texto': placeholder('page-sp-texto', 'Seguimiento'),
+  'page-parametros': () => import('../pages/forms/parametros/parametros.page').then((m) => m.ParametrosPage),
+  'page-parametros-hijo': () =>
+    import('../pages/forms/parametros-hijo/parametros-hijo.page').then((m) => m.ParametrosHijoPage),
+  'page-sp-check': () => import('../pages/forms/sp-check/sp-check.page').then((m) => m.SpCheckPage),
+  'page-sp-numerico': () => import('../pages/forms/sp-numerico/sp-numerico.page').then((m) => m.SpNumericoPage),
+  'page-sp-opcion-multiple': () =>
+    import('../pages/forms/sp-opcion-multiple/sp-opcion-multiple.page').then((m) => m.SpOpcionMultiplePage),
+  'page-sp-progreso': () => import('../pages/forms/sp-progreso/sp-progreso.page').then((m) => m.SpProgresoPage),
+  'page-sp-texto': () => import('../pages/forms/sp-texto/sp-texto.page').then((m) => m.SpTextoPage),
 };
 
 /** Screens by identifier, and the deep links by name or segment. */

@@ -1,5 +1,6 @@
-import { Injector, Provider } from '@angular/core';
+import { Injector, Provider, getDebugNode } from '@angular/core';
 import { KeyValueStore } from '../platform/kv-store';
+import { NavService } from '../platform/nav.service';
 import { PushClient, PushPayload, PushStartOptions } from '../platform/push-client';
 import type { ShareOutcome, ShareRequest } from '../platform/sharing';
 import type { PickImagesOptions } from '../platform/image-picker';
@@ -14,6 +15,7 @@ declare global {
     appImages?: { queue: (TestPicture[] | Error)[]; asked: PickImagesOptions[] };
     appShare?: { shared: ShareRequest[]; answers: (ShareOutcome | Error)[] };
     appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
+    appTest?: { openParametros(): Promise<void> };
   }
 }
 
@@ -41,4 +43,24 @@ export function installTestHooks(injector: Injector): void {
   window.appShare = { shared: queues.shared, answers: queues.shareAnswers };
   const store = injector.get(KeyValueStore);
   window.appStore = { get: (key) => store.get(key), set: (key, value) => store.set(key, value) };
+  const nav = injector.get(NavService);
+  window.appTest = { openParametros: () => openParametros(nav) };
+}
+
+/** What is read of the one ion-nav element: the page on top. */
+interface TopOfStack {
+  getActive(): Promise<{ element?: Element } | undefined>;
+}
+
+/**
+ * Runs the pupils screen's opener of the parameter list, which no control runs, with the pupils
+ * ticked there; resolves once the navigation it starts has finished.
+ */
+async function openParametros(nav: NavService): Promise<void> {
+  const host = document.querySelector('ion-nav') as unknown as TopOfStack | null;
+  const top = (await host?.getActive())?.element;
+  const { component } = await nav.resolve('page-alumnos');
+  const screen = top ? getDebugNode(top)?.componentInstance : null;
+  if (!(screen instanceof component)) throw new Error('the pupils screen is not on top');
+  await (screen as { cargarParametros(): Promise<void> }).cargarParametros();
 }
