@@ -1,5 +1,6 @@
 import {
   expect,
+  inFront,
   injected,
   menuEntry,
   openApp,
@@ -27,6 +28,7 @@ import { demoDay, today } from './support/days';
 import { jpegBase64, openNotification, queuePhotos } from './support/device';
 import { pullDown, swipeRow } from './support/gestures';
 import { API } from './support/platform';
+import { openGroup } from './support/pupils';
 
 test.describe('home screen', () => {
   test('first display: one home call and one counters call, counters and menu badges', async ({ page, platform }) => {
@@ -57,10 +59,10 @@ test.describe('home screen', () => {
     await expect(grupo(page, 12).locator('ion-icon.tomada')).toHaveCount(1);
     await expect(grupo(page, 11).locator('ion-icon.tomada')).toHaveCount(0);
 
-    // counters 3/5/2 in the header, 5 messages and 4 galleries in the menu
-    await expectBadge(page, 'alertas', 3);
+    // the counters match the lists they open: 9 unread alerts, 5 unread messages, 3 pending notes
+    await expectBadge(page, 'alertas', 9);
     await expectBadge(page, 'mensajes', 5);
-    await expectBadge(page, 'faltas', 2);
+    await expectBadge(page, 'faltas', 3);
     await openMenu(page);
     await expect(menuEntry(page, 'Mensajes').locator('ion-badge')).toHaveText('5');
     await expect(menuEntry(page, 'Galerías').locator('ion-badge')).toHaveText('4');
@@ -72,7 +74,7 @@ test.describe('home screen', () => {
   }) => {
     await signInToHome(page, 'director');
     await expect.poll(() => apiCalls(platform)).toContain(`GET GetNumAlertasAppAdmin?fecha=${today()}`);
-    await expectBadge(page, 'alertas', 7);
+    await expectBadge(page, 'alertas', 10);
     await expectBadge(page, 'mensajes', 1);
     await expect(contador(page, 'Justificar faltas')).toHaveCount(0);
     // Ositos' attendance is taken: the mark shows, and no group offers the confirmation
@@ -203,7 +205,7 @@ test.describe('home screen', () => {
     await expect
       .poll(async () => (await apiCalls(platform, since)).filter((c) => c.startsWith('GET GetHome')))
       .toHaveLength(2);
-    await expectBadge(page, 'alertas', 3);
+    await expectBadge(page, 'alertas', 9);
     // the messages button follows the permission the root reloads after the load step
     await expectBadge(page, 'mensajes', 5);
   });
@@ -303,9 +305,15 @@ test.describe('absence notes', () => {
     // closed: the home screen keeps the remaining list; its badge waits for the next counters step
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
-    await expectBadge(page, 'faltas', 2);
+    await expectBadge(page, 'faltas', 3);
     await contador(page, 'Justificar faltas').click();
     await expect(page.locator('ion-modal ion-card.falta')).toHaveCount(1);
+    await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // back on the home screen, the counters step counts what is left
+    await openGroup(page);
+    await inFront(page, 'page-alumnos').getByRole('button', { name: 'Mis agendas' }).click();
+    await expectBadge(page, 'faltas', 1);
   });
 
   test('closed without a result, the notes stay as they were; null fields show empty', async ({ page, platform }) => {
@@ -468,7 +476,7 @@ test.describe('alerts', () => {
     await topPage(page).locator('ion-back-button').click();
     await expect(grupo(page, 14)).toBeVisible();
     await expect.poll(() => apiCalls(platform, beforeBack)).toEqual([`GET GetNumAlertasAppAdmin?fecha=${today()}`]);
-    await expectBadge(page, 'alertas', 7);
+    await expectBadge(page, 'alertas', 10);
   });
 
   test('opened from a notification for its date, after the groups', async ({ page, platform }) => {

@@ -11,6 +11,7 @@ import * as familiares from './routes/familiares.ts';
 import * as home from './routes/home.ts';
 import * as idiomas from './routes/idiomas.ts';
 import * as media from './routes/media.ts';
+import * as mensajes from './routes/mensajes.ts';
 import * as seguimiento from './routes/seguimiento.ts';
 import * as seguimientoMasivo from './routes/seguimiento-masivo.ts';
 import * as teacherShell from './routes/teacher-shell.ts';
@@ -31,6 +32,7 @@ const areas: Area[] = [
   home,
   alertas,
   seguimientoMasivo,
+  mensajes,
 ];
 
 export interface StartOptions {

@@ -1,3 +1,4 @@
+import { addTestFixtures } from './seed/fixtures.ts';
 import { TokenStore } from './auth.ts';
 import { seedSchool, type School } from './school.ts';
 import type { Settings } from './settings.ts';
@@ -40,7 +41,7 @@ export interface PlatformOptions {
 
 /** State shared by both listeners. */
 export class Platform {
-  school: School = seedSchool();
+  school: School;
   readonly tokens = new TokenStore();
   log: LogEntry[] = [];
   rules: Rule[] = [];
@@ -49,6 +50,14 @@ export class Platform {
 
   constructor(readonly options: PlatformOptions) {
     this.latencyMs = options.latencyMs;
+    this.school = this.seed();
+  }
+
+  /** The demo school; started for tests, with the hostile and odd records the tests need. */
+  private seed(): School {
+    const school = seedSchool();
+    if (this.options.test) addTestFixtures(school);
+    return school;
   }
 
   get settings(): Settings {
@@ -56,7 +65,7 @@ export class Platform {
   }
 
   reset(): void {
-    this.school = seedSchool();
+    this.school = this.seed();
     this.tokens.clear();
     this.log = [];
     this.rules = [];

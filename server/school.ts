@@ -1,6 +1,7 @@
 // The demo school: every listener shares one instance; reset builds a fresh one.
 import { seedDashboard, type Dashboard } from './seed/dashboard.ts';
 import { seedGrupos, type Alumno, type Grupo } from './seed/grupos.ts';
+import { seedMensajes, type Mensajeria } from './seed/mensajes.ts';
 import { seedPupils, type Pupils } from './seed/pupils.ts';
 import { conCursoBanco, seedSeguimientoMasivo, type SeguimientoMasivo } from './seed/seguimiento-masivo.ts';
 import { seedUsuarios } from './seed/usuarios.ts';
@@ -61,6 +62,8 @@ export interface School {
   dashboard: Dashboard;
   /** Phrase catalogues and the family notifications that saves asked for. */
   seguimientoMasivo: SeguimientoMasivo;
+  /** The mailboxes: every message with its read and deleted marks. */
+  mensajes: Mensajeria;
 }
 
 export const ADMIN_ROLES = [0, 50, 60];
@@ -90,6 +93,7 @@ export function seedSchool(): School {
     pupils: conCursoBanco(seedPupils(alumnos), alumnos),
     dashboard: seedDashboard(media),
     seguimientoMasivo: seedSeguimientoMasivo(),
+    mensajes: seedMensajes(media, alumnos),
   };
 }
 
@@ -107,10 +111,6 @@ export function userRecord(user: User) {
     avatar: user.avatar,
     hombre: user.hombre,
   };
-}
-
-export function countersFor(user: User, fecha: string): Contadores {
-  return { ...(user.contadoresPorFecha[fecha] ?? user.contadores) };
 }
 
 /** A JSON-safe copy of the whole school, for tests. */

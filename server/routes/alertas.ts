@@ -49,7 +49,7 @@ function entradaDe(ctx: Ctx, a: AlertaDemo) {
 }
 
 /** The alerts of a day (and group) that the user sees, by the user's read flag. */
-function alertasDe(ctx: Ctx, user: User, fecha: string, grupoId: number | undefined, leidas: boolean) {
+export function alertasDe(ctx: Ctx, user: User, fecha: string, grupoId: number | undefined, leidas: boolean) {
   const ids = gruposDe(ctx.school, user);
   const flag = flagOf(user);
   return ctx.school.dashboard.alertas

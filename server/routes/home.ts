@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { grupoFor, gruposDe } from '../access.ts';
 import type { Ctx } from '../context.ts';
 import { grupoRecord, mediaAddress } from '../records.ts';
-import { countersFor, isAdmin, type User } from '../school.ts';
+import { countersFor } from '../counters.ts';
+import { isAdmin, type User } from '../school.ts';
 import type { AsistenciaDemo, FaltaDemo } from '../seed/dashboard.ts';
 import { fail, jpegBody, param, readDelete, readGet, readPost } from '../validate.ts';
 
@@ -57,7 +58,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       grupos: gruposRecords(ctx, user),
       faltas: faltasPendientes(ctx, user),
       asistencia: asistenciaDe(ctx, user, fecha),
-      ...countersFor(user, fecha),
+      ...countersFor(ctx, user, fecha),
     });
   });
 
@@ -116,7 +117,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const user = ctx.user(req);
     const { fecha } = readGet(req, { fecha: param.date });
     if (admin && !isAdmin(user)) fail(403, 'forbidden', 'only administrators (rolId 0, 50 or 60)');
-    return ctx.json(reply, countersFor(user, fecha));
+    return ctx.json(reply, countersFor(ctx, user, fecha));
   };
   app.get(API + 'GetNumAlertas', counters(false));
   app.get(API + 'GetNumAlertasAdmin', counters(true));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
+import { unreadMessages } from '../counters.ts';
 import { mediaAddress } from '../records.ts';
 import type { User } from '../school.ts';
 import { jpegBody, readGet, readPost } from '../validate.ts';
@@ -7,10 +8,10 @@ import { jpegBody, readGet, readPost } from '../validate.ts';
 const API = '/api/TilunaTeacherApi/';
 
 /** The menu's plain readings of the signed-in user. */
-const READINGS: [string, (user: User) => unknown][] = [
-  ['GetPermisoMensajeria', (u) => u.mostrarMensajeria],
-  ['GetNumGalerias', (u) => u.contadores.numGalerias],
-  ['GetNumMensajesNoLeidos', (u) => u.contadores.numMensajes],
+const READINGS: [string, (ctx: Ctx, user: User) => unknown][] = [
+  ['GetPermisoMensajeria', (_ctx, u) => u.mostrarMensajeria],
+  ['GetNumGalerias', (_ctx, u) => u.contadores.numGalerias],
+  ['GetNumMensajesNoLeidos', (ctx, u) => unreadMessages(ctx, u)],
 ];
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -18,7 +19,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     app.get(API + endpoint, async (req, reply) => {
       const user = ctx.user(req);
       readGet(req, {});
-      return ctx.json(reply, read(user));
+      return ctx.json(reply, read(ctx, user));
     });
   }
 

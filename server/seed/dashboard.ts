@@ -77,9 +77,8 @@ function pdf(texto: string): Buffer {
 const NOTA_FIEBRE =
   '<p>Buenos días:</p><p>Lucía no vino ayer porque tenía <b>fiebre</b> (38,5&nbsp;°C). Adjunto el parte del ' +
   'pediatra y la receta.</p><ul><li>Lunes: en casa</li><li>Martes: vuelve al cole</li></ul>' +
-  '<p>Más información en <a href="https://salud-demo.test/fiebre">la web del centro de salud</a> o ' +
-  '<a href="javascript:alert(1)">aquí</a>.</p><script>window.__hacked = true</script>' +
-  '<p onmouseover="window.__hacked = true">Un saludo.</p>';
+  '<p>Más información en <a href="https://salud-demo.test/fiebre">la web del centro de salud</a>.</p>' +
+  '<p>Un saludo.</p>';
 
 function faltas(): FaltaDemo[] {
   return [
@@ -110,12 +109,12 @@ function faltas(): FaltaDemo[] {
       grupoId: 13,
       alumnoId: 1022,
       estado: 1,
-      // a date without time, and an attachment that is no web address
+      // a date without time
       fecha: demoDay(-3),
       nombreFamiliar: 'Rocío Prieto Nieto',
       titulo: 'Viaje familiar',
       descripcion: 'Álvaro estuvo de viaje con sus abuelos.',
-      adjuntos: ['https://documentos-demo.test/faltas/informe.pdf', 'javascript:alert(1)'],
+      adjuntos: ['https://documentos-demo.test/faltas/informe.pdf'],
     },
     {
       faltaJustificadaId: 4,
@@ -160,16 +159,8 @@ function alertas(): AlertaDemo[] {
     // today: every kind of card
     [1001, 11, 204, 0, '11,13', '10:30', 'Le encanta pintar.\nHa   compartido   los colores.'],
     [1002, 11, 205, 0, 'True', '10:05', null],
-    [1003, 11, 205, 0, 'False', '11:20', 'Avisar a la familia: <b>no</b> quedan pañales.'],
-    [
-      1009,
-      12,
-      207,
-      0,
-      'Se ha caído en el patio.\nTiene un   rasguño <b>leve</b>.',
-      '12:10',
-      'Curado con agua y jabón.',
-    ],
+    [1003, 11, 205, 0, 'False', '11:20', 'Avisar a la familia: no quedan pañales.'],
+    [1009, 12, 207, 0, 'Se ha caído en el patio.\nTiene un   rasguño leve.', '12:10', 'Curado con agua y jabón.'],
     [1010, 12, 202, 0, '2', '12:30', 'Casi no ha comido'],
     [1021, 13, 206, 0, '5', null, 'Muchas tomas'],
     [1011, 12, 204, 0, null, null, 'No ha querido participar.'],

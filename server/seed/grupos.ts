@@ -149,6 +149,50 @@ const VEINTE = [
 
 const APELLIDOS = ['Soto', 'Rivas', 'Bravo', 'Quintana', 'Ferrer', 'Llorente'];
 
+// pupils of the twenty groups: first names by sex (0 boy, 1 girl) and surnames, combined in turn
+const NOMBRES: [string, number][] = [
+  ['Adrián', 0],
+  ['Alba', 1],
+  ['Bruno', 0],
+  ['Carla', 1],
+  ['Darío', 0],
+  ['Elena', 1],
+  ['Gael', 0],
+  ['Irene', 1],
+  ['Hugo', 0],
+  ['Julia', 1],
+  ['Leo', 0],
+  ['Lola', 1],
+  ['Marcos', 0],
+  ['Noa', 1],
+  ['Óscar', 0],
+  ['Paula', 1],
+  ['Rubén', 0],
+  ['Sara', 1],
+  ['Teo', 0],
+  ['Vera', 1],
+];
+const APELLIDOS_VEINTE = [
+  'Alonso',
+  'Benítez',
+  'Cano',
+  'Domínguez',
+  'Esteban',
+  'Fuentes',
+  'Gallego',
+  'Herrero',
+  'Iglesias',
+  'Jiménez',
+  'Lorenzo',
+  'Marín',
+  'Navarro',
+  'Ortega',
+  'Pascual',
+  'Román',
+  'Santos',
+  'Vicente',
+];
+
 let benchPhotos: string[] | undefined;
 
 /**
@@ -210,12 +254,21 @@ export function seedGrupos(media: Map<string, Media>): { grupos: Grupo[]; alumno
       lectores: [],
     });
   }
+  let nextVeinte = 3001;
   VEINTE.forEach((nombre, i) => {
     const id = 21 + i;
+    const numAlumnos = 10 + ((i * 7) % 15);
+    for (let k = 0; k < numAlumnos; k++) {
+      const n = nextVeinte - 3001;
+      const [pila, sexo] = NOMBRES[(n * 7) % NOMBRES.length];
+      const a1 = APELLIDOS_VEINTE[n % APELLIDOS_VEINTE.length];
+      const a2 = APELLIDOS_VEINTE[(n * 5 + 3) % APELLIDOS_VEINTE.length];
+      alumnos.push({ id: nextVeinte++, nombreCompleto: `${pila} ${a1} ${a2}`, sexo, foto: null, grupoId: id });
+    }
     grupos.push({
       id,
       nombre,
-      numAlumnos: 10 + ((i * 7) % 15),
+      numAlumnos,
       avatar: i % 4 === 3 ? null : `grupos/${id}.svg`,
       padreId: DEMO_COURSE,
       envioMensajes: i % 3,

@@ -268,7 +268,7 @@ function familiares(list: Alumno[]): Record<number, Familiar[]> {
       familiar(
         1,
         'Fernández Gil, Raúl',
-        'Carpintero <b>jefe</b>',
+        'Carpintero',
         'C/ del Pez 12, 3º B, Madrid',
         'raul.fernandez@familia-demo.test',
         ['+34 (611) 222-333'],

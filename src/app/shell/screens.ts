@@ -26,10 +26,11 @@ export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
     import('../pages/tracking/catalogo-modal/catalogo-modal.page').then((m) => m.CatalogoModalPage),
   'page-info-seguimiento': () =>
     import('../pages/tracking/info-seguimiento/info-seguimiento.page').then((m) => m.InfoSeguimientoPage),
-  'page-mensajes': placeholder('page-mensajes', 'Mensajes'),
-  'page-mensaje-detalle': placeholder('page-mensaje-detalle', 'Mensaje'),
-  'page-mensaje-nuevo': placeholder('page-mensaje-nuevo', 'Nuevo mensaje'),
-  'page-contactos': placeholder('page-contactos', 'Contactos'),
+  'page-mensajes': () => import('../pages/messaging/mensajes/mensajes.page').then((m) => m.MensajesPage),
+  'page-mensaje-detalle': () =>
+    import('../pages/messaging/mensaje-detalle/mensaje-detalle.page').then((m) => m.MensajeDetallePage),
+  'page-mensaje-nuevo': () => import('../pages/messaging/message-new/message-new.page').then((m) => m.MessageNewPage),
+  'page-contactos': () => import('../pages/messaging/contacts/contacts.page').then((m) => m.ContactsPage),
   'page-galerias': placeholder('page-galerias', 'Galerías'),
   'page-lista-imagenes': placeholder('page-lista-imagenes', 'Imágenes'),
   'page-comentar-imagen': placeholder('page-comentar-imagen', 'Comentar imagen'),

@@ -1,0 +1,264 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../../environments/environment';
+import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { EventBus } from '../../../platform/event-bus';
+import { NavService } from '../../../platform/nav.service';
+import { AuthService } from '../../../services/auth/auth.service';
+import { EntradaBandeja } from '../../../services/mensajes/mensajes.records';
+import { MensajesPage } from './mensajes.page';
+
+const S = environment.mainServer;
+const T = `${S}/api/TilunaTeacherApi/`;
+const M = `${S}/api/MensariaApp/`;
+
+const entrada = (mensajeId: number, leido = false, extra: object = {}): EntradaBandeja => ({
+  mensaje: {
+    mensajeId,
+    remitente: `Familia ${mensajeId}`,
+    remitenteId: 9000 + mensajeId,
+    destinatario: `Destino ${mensajeId}`,
+    titulo: `Asunto ${mensajeId}`,
+    fecha: '05/03/2027 09:07',
+    leido,
+    listaDocumentos: [],
+    ...extra,
+  },
+  marcado: false,
+});
+const pagina = (desde: number, n = 20) => Array.from({ length: n }, (_, i) => entrada(desde + i));
+
+describe('MensajesPage', () => {
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let page: MensajesPage;
+  let bus: EventBus;
+  const scroller = () => ({ complete: vi.fn() });
+  const ids = () => page.mensajes().map((e) => e.mensaje.mensajeId);
+  const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((o) => o.opts['message']);
+  /** The one request made meanwhile, whatever its address, and nothing else. */
+  const only = (): TestRequest => {
+    const reqs = http.match(() => true);
+    expect(reqs.map((r) => r.request.urlWithParams)).toHaveLength(1);
+    return reqs[0];
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [...shellTestingProviders(), { provide: NavService, useValue: { push: vi.fn(), resolve: vi.fn() } }],
+    });
+    TestBed.overrideComponent(MensajesPage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+    http = TestBed.inject(HttpTestingController);
+    overlays = TestBed.inject(FakeOverlays);
+    bus = TestBed.inject(EventBus);
+    TestBed.inject(AuthService).setToken('t1');
+    const fixture = TestBed.createComponent(MensajesPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+    http.expectOne(`${T}GetMensajes?pagina=1`).flush(pagina(1));
+    await flush();
+  });
+  afterEach(() => http.verify());
+
+  // [box, search bar open, loader, address asked]
+  it.each([
+    ['0', false, 'carga', `${T}GetMensajes?pagina=1`],
+    ['0', true, 'carga', `${M}GetMensajesWithFilter?pagina=1&filter=a%26b%20c`],
+    ['1', false, 'carga', `${T}GetMensajesEnviados?pagina=1`],
+    ['1', true, 'carga', `${M}GetMensajesEnviadosWithFilter?pagina=1&filter=a%26b%20c`],
+    ['0', true, 'busqueda', `${M}GetMensajesWithFilter?pagina=1&filter=a%26b%20c`],
+    ['1', true, 'busqueda', `${M}GetMensajesEnviadosWithFilter?pagina=1&filter=a%26b%20c`],
+    ['0', false, 'scroll', `${T}GetMensajes?pagina=2`],
+    ['0', true, 'scroll', `${M}GetMensajesWithFilter?pagina=2&filter=a%26b%20c`],
+    ['1', false, 'scroll', `${T}GetMensajesEnviados?pagina=2`],
+    ['1', true, 'scroll', `${M}GetMensajesEnviadosWithFilter?pagina=2&filter=a%26b%20c`],
+  ])('box %s, bar open %s: the %s loader asks %s', async (tipo, abierta, cargador, url) => {
+    page.tipoBandeja.set(tipo as '0' | '1');
+    page.mostrarSearchBar.set(abierta);
+    page.filtro.set('a&b c');
+    if (cargador === 'carga') void page.cargarMensajes();
+    else if (cargador === 'busqueda') void page.buscarMensajes();
+    else void page.cargarMensajesScroll(scroller());
+    await flush();
+    const req = only();
+    expect(req.request.urlWithParams).toBe(url);
+    req.flush([]);
+  });
+
+  it('with the bar open and empty, a pull still takes the filter path; closing an empty bar loads nothing', async () => {
+    page.mostrarOcultarSearchBar();
+    const pull = scroller();
+    void page.cargarMensajes(pull);
+    await flush();
+    only().flush(pagina(1, 3));
+    await flush();
+    expect(pull.complete).toHaveBeenCalled();
+    page.mostrarOcultarSearchBar();
+    await flush();
+    expect(http.match(() => true)).toHaveLength(0);
+    // closing it with a text empties the text and loads the plain box
+    page.mostrarOcultarSearchBar();
+    page.filtro.set('excursión');
+    page.mostrarOcultarSearchBar();
+    await flush();
+    http.expectOne(`${T}GetMensajes?pagina=1`).flush([]);
+    expect(page.filtro()).toBe('');
+  });
+
+  it('drops the late answer of a load that a newer one replaced', async () => {
+    void page.cargarMensajes();
+    page.tipoBandeja.set('1');
+    void page.cargarMensajes();
+    await flush();
+    const [recibidos, enviados] = http.match(() => true);
+    expect(recibidos.request.url).toBe(`${T}GetMensajes?pagina=1`);
+    enviados.flush([entrada(900)]);
+    await flush();
+    recibidos.flush(pagina(1));
+    await flush();
+    expect(ids()).toEqual([900]);
+
+    // an older page too: a scroll answer arriving after a reload began
+    page.tipoBandeja.set('0');
+    void page.cargarMensajes();
+    await flush();
+    only().flush(pagina(1));
+    await flush();
+    void page.cargarMensajesScroll(scroller());
+    await flush();
+    const scroll = only();
+    void page.cargarMensajes();
+    await flush();
+    const recarga = only();
+    scroll.flush(pagina(21));
+    recarga.flush(pagina(1, 5));
+    await flush();
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    expect(page.pagina).toBe(1);
+  });
+
+  it('asks again for a page that failed, and stops once a page comes back empty', async () => {
+    const s = scroller();
+    void page.cargarMensajesScroll(s);
+    await flush();
+    http.expectOne(`${T}GetMensajes?pagina=2`).flush(null, { status: 500, statusText: 'Error' });
+    await flush();
+    expect(s.complete).toHaveBeenCalledTimes(1);
+    expect(ids()).toHaveLength(20);
+    void page.cargarMensajesScroll(s);
+    await flush();
+    http.expectOne(`${T}GetMensajes?pagina=2`).flush(pagina(21));
+    await flush();
+    void page.cargarMensajesScroll(s);
+    await flush();
+    http.expectOne(`${T}GetMensajes?pagina=3`).flush([]);
+    await flush();
+    expect(page.pagina).toBe(3);
+    // the end: a notice, the scroller completed, nothing asked
+    void page.cargarMensajesScroll(s);
+    await flush();
+    expect(toasts()).toEqual(['No hay más mensajes por cargar']);
+    expect(s.complete).toHaveBeenCalledTimes(4);
+    // a bulk action sends the last page loaded, and clears the stop
+    page.empezarSeleccion();
+    page['filas']()[0].marcado.set(true);
+    void page.marcarLeidos();
+    await flush();
+    const bulk = http.expectOne(`${M}MarcarMensajesLeidosSeleccionados?pagina=3`);
+    expect(JSON.parse(bulk.request.body)).toEqual([entrada(1).mensaje]);
+    bulk.flush(pagina(1, 40));
+    await flush();
+    expect(page.parar).toBe(false);
+    expect(page.seleccion()).toBe(true);
+  });
+
+  it('puts a single mark answer in the row of its message, wherever that row is by then', async () => {
+    const filas = page['filas']();
+    void page.marcar(filas[2]);
+    // a second tap while the first is under way sends nothing
+    void page.marcar(filas[2]);
+    void page.deleteMensaje(filas[0]);
+    await flush();
+    const [marca, borrado] = http.match(() => true);
+    expect(marca.request.urlWithParams).toBe(`${T}MarcarMensaje?leido=true&recibido=true`);
+    expect(JSON.parse(marca.request.body)).toEqual(entrada(3).mensaje);
+    expect(borrado.request.urlWithParams).toBe(`${T}DeleteMensajeRecibido?mensajeId=1`);
+    borrado.flush(true);
+    await flush();
+    expect(ids().slice(0, 3)).toEqual([2, 3, 4]);
+    marca.flush(entrada(3, true, { titulo: 'Asunto 3 (leído)' }));
+    await flush();
+    expect(page.mensajes()[1].mensaje).toMatchObject({ mensajeId: 3, leido: true, titulo: 'Asunto 3 (leído)' });
+    expect(page.mensajes()[2].mensaje.mensajeId).toBe(4);
+    expect(ids()).toHaveLength(19);
+  });
+
+  it('a failed single delete leaves its row; a read row is marked unread', async () => {
+    void page.deleteMensaje(page['filas']()[4]);
+    await flush();
+    only().flush(null, { status: 500, statusText: 'Error' });
+    await flush();
+    expect(ids()).toHaveLength(20);
+    void page.cargarMensajes();
+    await flush();
+    only().flush([entrada(7, true)]);
+    await flush();
+    void page.marcar(page['filas']()[0]);
+    await flush();
+    const req = only();
+    expect(req.request.urlWithParams).toBe(`${T}MarcarMensaje?leido=false&recibido=true`);
+    req.flush(entrada(7, false));
+    await flush();
+    expect(page['filas']()[0].noLeido).toBe(true);
+  });
+
+  it('the read report marks every row of that id and asks nothing; an unknown id reloads', async () => {
+    void page.cargarMensajes();
+    await flush();
+    only().flush([entrada(5), entrada(6), entrada(5, false, { titulo: 'otra copia' })]);
+    await flush();
+    page['filas']()[0].marcado.set(true);
+    bus.publish('messageDetail:read', '5');
+    await flush();
+    expect(http.match(() => true)).toHaveLength(0);
+    expect(page.mensajes().map((e) => e.mensaje.leido)).toEqual([true, false, true]);
+    // the mark of a row survives its being read
+    expect(page.numMensajesSeleccionados()).toBe(1);
+    bus.publish('messageDetail:read', 77);
+    await flush();
+    only().flush([]);
+  });
+
+  it('bulk actions: nothing ticked shows the notice, the sent box has no bulk mark', async () => {
+    page.empezarSeleccion();
+    await page.marcarLeidos();
+    await page.eliminarMarcados();
+    expect(toasts()).toEqual(['No has seleccionado ningún mensaje', 'No has seleccionado ningún mensaje']);
+    page.tipoBandeja.set('1');
+    void page.cargarMensajes();
+    await flush();
+    only().flush(pagina(50, 4));
+    await flush();
+    page['filas']().forEach((f) => f.marcado.set(true));
+    await page.marcarLeidos();
+    expect(toasts()).toHaveLength(2);
+    const [a, , c] = page['filas']();
+    a.marcado.set(true);
+    c.marcado.set(true);
+    page['filas']()[1].marcado.set(false);
+    page['filas']()[3].marcado.set(false);
+    void page.eliminarMarcados();
+    void page.eliminarMarcados();
+    await flush();
+    const req = only();
+    expect(req.request.urlWithParams).toBe(`${M}DeleteMensajesEnviadosSeleccionados?pagina=1`);
+    expect(JSON.parse(req.request.body).map((m: { mensajeId: number }) => m.mensajeId)).toEqual([50, 52]);
+    req.flush([entrada(51), { ...entrada(53), marcado: true }]);
+    await flush();
+    expect(ids()).toEqual([51, 53]);
+    expect(page.numMensajesSeleccionados()).toBe(1);
+  });
+});
