@@ -6,7 +6,6 @@ import {
   openApp,
   openMenu,
   pickDay,
-  placeholder,
   readStored,
   signIn,
   signInButton,
@@ -155,7 +154,7 @@ test.describe('home screen', () => {
     await queuePhotos(page, await jpegBase64(page));
     await topPage(page).getByRole('button', { name: 'Foto para las galerías' }).click();
     await topPage(page).getByRole('button', { name: 'Galería de fotos' }).click();
-    await expect(placeholder(page, 'page-galerias-modal')).toBeVisible();
+    await expect(page.locator('ion-modal page-galerias-modal')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 

@@ -8,6 +8,7 @@ import { createStaticServer } from './static.ts';
 import * as alertas from './routes/alertas.ts';
 import * as alumnos from './routes/alumnos.ts';
 import * as familiares from './routes/familiares.ts';
+import * as galerias from './routes/galerias.ts';
 import * as home from './routes/home.ts';
 import * as idiomas from './routes/idiomas.ts';
 import * as media from './routes/media.ts';
@@ -33,6 +34,7 @@ const areas: Area[] = [
   alertas,
   seguimientoMasivo,
   mensajes,
+  galerias,
 ];
 
 export interface StartOptions {

@@ -1,5 +1,6 @@
 // The demo school: every listener shares one instance; reset builds a fresh one.
 import { seedDashboard, type Dashboard } from './seed/dashboard.ts';
+import { seedGalerias, type GaleriasEscuela } from './seed/galerias.ts';
 import { seedGrupos, type Alumno, type Grupo } from './seed/grupos.ts';
 import { seedMensajes, type Mensajeria } from './seed/mensajes.ts';
 import { seedPupils, type Pupils } from './seed/pupils.ts';
@@ -64,6 +65,8 @@ export interface School {
   seguimientoMasivo: SeguimientoMasivo;
   /** The mailboxes: every message with its read and deleted marks. */
   mensajes: Mensajeria;
+  /** Teaching units, photo galleries and their pictures. */
+  galerias: GaleriasEscuela;
 }
 
 export const ADMIN_ROLES = [0, 50, 60];
@@ -94,6 +97,7 @@ export function seedSchool(): School {
     dashboard: seedDashboard(media),
     seguimientoMasivo: seedSeguimientoMasivo(),
     mensajes: seedMensajes(media, alumnos),
+    galerias: seedGalerias(media),
   };
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { CameraLayer, PhotoOptions, PhotoSource, PluginCameraLayer } from '../app/platform/camera';
 import { ImagePicker, PickImagesOptions, PickedImage, WebImagePicker, pickLimit } from '../app/platform/image-picker';
-import { ShareOutcome, ShareRequest, Sharing } from '../app/platform/sharing';
+import { ShareOutcome, ShareRequest, Sharing, WebSharing } from '../app/platform/sharing';
 
 /** One picture a test hands to the picker: a path as it stands, or a file's base64 content. */
 export type TestPicture = string | { base64: string; type?: string; name?: string };
@@ -52,14 +52,19 @@ export class QueuedImagePicker extends ImagePicker {
   }
 }
 
-/** Keeps what would be shared and answers as queued. */
+/** Keeps what would be shared and answers as queued, else as the browser's share sheet (when it has one). */
 @Injectable()
 export class RecordingSharing extends Sharing {
   private readonly queues = inject(TestQueues);
+  private readonly web = new WebSharing();
 
   protected async send(request: ShareRequest): Promise<ShareOutcome> {
     this.queues.shared.push(request);
-    const answer = this.queues.shareAnswers.shift() ?? 'shared';
+    const queued = this.queues.shareAnswers.shift();
+    if (queued === undefined && typeof navigator.share === 'function') {
+      return this.web.share(request.message, request.subject, request.files, request.url);
+    }
+    const answer = queued ?? 'shared';
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -74,7 +74,8 @@ export class WebSharing extends Sharing {
     if (typeof navigator.share !== 'function') return 'unavailable';
     const data: ShareData = {
       title: request.subject || undefined,
-      text: textWithAddresses(request.message, request.files) || undefined,
+      // a share without description still hands over its text, empty
+      text: textWithAddresses(request.message, request.files),
       url: request.url || undefined,
     };
     if (navigator.canShare && !navigator.canShare(data)) return 'unavailable';

@@ -31,6 +31,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
     segment: 'permisos-galerias',
     priority: 'low',
     defaultHistory: [],
-    load: placeholder('page-permisos-galerias', 'Permisos'),
+    load: () =>
+      import('../pages/galleries/permisos-galerias/permisos-galerias.page').then((m) => m.PermisosGaleriasPage),
   },
 ];

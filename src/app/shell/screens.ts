@@ -1,5 +1,5 @@
 import type { ScreenLoader } from '../platform/nav.service';
-import { DEEP_LINKS, placeholder } from './deep-links';
+import { DEEP_LINKS } from './deep-links';
 
 const deepLink = (name: string): ScreenLoader => DEEP_LINKS.find((l) => l.name === name)!.load;
 
@@ -31,12 +31,16 @@ export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
     import('../pages/messaging/mensaje-detalle/mensaje-detalle.page').then((m) => m.MensajeDetallePage),
   'page-mensaje-nuevo': () => import('../pages/messaging/message-new/message-new.page').then((m) => m.MessageNewPage),
   'page-contactos': () => import('../pages/messaging/contacts/contacts.page').then((m) => m.ContactsPage),
-  'page-galerias': placeholder('page-galerias', 'Galerías'),
-  'page-lista-imagenes': placeholder('page-lista-imagenes', 'Imágenes'),
-  'page-comentar-imagen': placeholder('page-comentar-imagen', 'Comentar imagen'),
-  'page-nueva-galeria': placeholder('page-nueva-galeria', 'Nueva galería'),
+  'page-galerias': () => import('../pages/galleries/galerias/galerias.page').then((m) => m.GaleriasPage),
+  'page-lista-imagenes': () =>
+    import('../pages/galleries/lista-imagenes/lista-imagenes.page').then((m) => m.ListaImagenesPage),
+  'page-comentar-imagen': () =>
+    import('../pages/galleries/comentar-imagen/comentar-imagen.page').then((m) => m.ComentarImagenPage),
+  'page-nueva-galeria': () =>
+    import('../pages/galleries/nueva-galeria/nueva-galeria.page').then((m) => m.NuevaGaleriaPage),
   'page-permisos-galerias': deepLink('PermisosGaleriasPage'),
-  'page-galerias-modal': placeholder('page-galerias-modal', 'Galerías'),
+  'page-galerias-modal': () =>
+    import('../pages/galleries/galerias-modal/galerias-modal.page').then((m) => m.GaleriasModalPage),
   'page-parametros': () => import('../pages/forms/parametros/parametros.page').then((m) => m.ParametrosPage),
   'page-parametros-hijo': () =>
     import('../pages/forms/parametros-hijo/parametros-hijo.page').then((m) => m.ParametrosHijoPage),

@@ -1,0 +1,87 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../../environments/environment';
+import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { OverlayRef } from '../../../platform/overlays';
+import { AuthService } from '../../../services/auth/auth.service';
+import { ImagenGaleria } from '../../../services/imagenes/imagenes.records';
+import { ComentarImagenPage } from './comentar-imagen.page';
+
+const API = `${environment.mainServer}/api/TilunaTeacherApi/`;
+const foto = (): ImagenGaleria => ({
+  imagenId: 9,
+  galeriaId: 42,
+  nombre: 'Carnaval 09',
+  url: 'https://fotos.example/9.jpg',
+  fechaSubida: '2025-03-04T10:00:00',
+  comentario: 'Antes',
+  esPortada: 1,
+});
+
+describe('ComentarImagenPage', () => {
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let close: ReturnType<typeof vi.fn>;
+
+  function open(record: ImagenGaleria): ComentarImagenPage {
+    const fixture = TestBed.createComponent(ComentarImagenPage);
+    fixture.componentRef.setInput('imagen', record);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    close = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [...shellTestingProviders(), { provide: OverlayRef, useValue: { dismiss: close } }],
+    });
+    TestBed.overrideComponent(ComentarImagenPage, {
+      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    overlays = TestBed.inject(FakeOverlays);
+    TestBed.inject(AuthService).setToken('t1');
+  });
+  afterEach(() => http.verify());
+
+  it.each<[string, (s: ComentarImagenPage) => void, Partial<ImagenGaleria>]>([
+    ['untouched', () => undefined, {}],
+    [
+      'cover off, comment emptied',
+      (s) => (s['cambiarPortada'](false), s['escribir']('')),
+      { esPortada: false, comentario: '' },
+    ],
+    ['cover on', (s) => s['cambiarPortada'](true), { esPortada: true }],
+  ])('%s: edits the record in place and saves it whole, once per double tap', async (_case, edit, changed) => {
+    const record = foto();
+    const screen = open(record);
+    expect(screen['titulo']()).toBe('Carnaval 09');
+    expect(screen['portada']).toBe(true);
+    edit(screen);
+    expect(record).toEqual({ ...foto(), ...changed });
+    void screen.editarImagen();
+    void screen.editarImagen();
+    await flush();
+    const req = http.expectOne(API + 'UpdateImagen');
+    expect(req.request.body).toBe(JSON.stringify({ ...foto(), ...changed }));
+    req.flush(true);
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([401, 426, 500])('a save refused with %i only takes the indicator away', async (status) => {
+    const record = foto();
+    const screen = open(record);
+    screen['escribir']('Después');
+    void screen.editarImagen();
+    await flush();
+    http.expectOne(API + 'UpdateImagen').flush(null, { status, statusText: 'Refused' });
+    await flush();
+    expect(overlays.log).toEqual(['loading:create', 'loading:present', 'loading:dismiss']);
+    expect(close).not.toHaveBeenCalled();
+    expect(record.comentario).toBe('Después');
+    http.expectNone(`${environment.mainServer}/token`);
+  });
+});

@@ -1,0 +1,240 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../../environments/environment';
+import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { NavService } from '../../../platform/nav.service';
+import { Sharing } from '../../../platform/sharing';
+import { AuthService } from '../../../services/auth/auth.service';
+import { Galeria, RespuestaGalerias } from '../../../services/galerias/galerias.records';
+import { UserService } from '../../../services/user/user.service';
+import { GaleriasPage } from './galerias.page';
+
+const API = `${environment.mainServer}/api/TilunaTeacherApi/`;
+const img = (imagenId: number, url: string, esPortada: number | boolean = 0) => ({ imagenId, url, esPortada });
+const galeria = (galeriaId: number, unidad: number, extra: Partial<Galeria> = {}): Galeria => ({
+  galeriaId,
+  cursoLectivoId: 12,
+  unidadOrganizativaDocenteId: unidad,
+  titulo: `Galería ${galeriaId}@@@Sufijo`,
+  descripcion: `Descripción ${galeriaId}`,
+  profesorId: null,
+  fechaCreacion: '2025-01-01T08:00:00',
+  visible: 1,
+  AdministradorId: 102,
+  imagenes: [],
+  ...extra,
+});
+const RESPUESTA = (): RespuestaGalerias => ({
+  galerias: [
+    galeria(1, 31),
+    galeria(2, 32, {
+      visible: 0,
+      descripcion: null,
+      titulo: 'Granja',
+      imagenes: [
+        img(20, 'https://fotos.example/20.jpg'),
+        img(21, 'javascript:alert(1)', 1),
+        img(22, './assets/img/noPhotoGallery.png'),
+        img(23, 'http://fotos.example/23.jpg', true),
+      ],
+    }),
+    galeria(3, 31, { profesorId: 101 }),
+  ],
+  filtro: [
+    { id: 31, nombre: 'Bebés' },
+    { id: 32, nombre: 'Medianos' },
+  ],
+});
+
+describe('GaleriasPage', () => {
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let page: GaleriasPage;
+  let share: ReturnType<typeof vi.fn>;
+  let push: ReturnType<typeof vi.fn>;
+
+  const ids = () => page.galerias().map((g) => g.galeriaId);
+  const tarjeta = (id: number) => page['tarjetas']().find((t) => t.galeria.galeriaId === id)!;
+  const load = async (answer: RespuestaGalerias = RESPUESTA()) => {
+    page.ionViewWillEnter();
+    await flush();
+    http.expectOne(API + 'GetGalerias').flush(answer);
+    await flush();
+  };
+  const signIn = (rolId: number) =>
+    TestBed.inject(UserService).setUser({ roles: [{ rolId }], idiomaId: 1, dominio: '.com' });
+
+  beforeEach(async () => {
+    localStorage.clear();
+    share = vi.fn().mockResolvedValue('shared');
+    push = vi.fn().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        ...shellTestingProviders(),
+        { provide: Sharing, useValue: { share } },
+        { provide: NavService, useValue: { resolve: vi.fn().mockResolvedValue({}), push } },
+      ],
+    });
+    TestBed.overrideComponent(GaleriasPage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+    http = TestBed.inject(HttpTestingController);
+    overlays = TestBed.inject(FakeOverlays);
+    TestBed.inject(AuthService).setToken('t1');
+    signIn(1);
+    page = TestBed.createComponent(GaleriasPage).componentInstance;
+    await load();
+  });
+  afterEach(() => http.verify());
+
+  it('draws the cards: composite title, cover by flag (safe addresses only), count, hidden marks, padlock', () => {
+    expect(ids()).toEqual([1, 2, 3]);
+    const [uno, granja, tres] = [tarjeta(1), tarjeta(2), tarjeta(3)];
+    expect([uno.titulo, uno.sufijo, uno.descripcion]).toEqual(['Galería 1', 'SUFIJO', 'Descripción 1']);
+    expect([uno.portada, uno.numImagenes, uno.estado]).toEqual(['./assets/img/noPhotoGallery.png', 0, 'visible']);
+    // the first flagged picture has an address that must not load: the next flagged one is not the cover either
+    expect([granja.descripcion, granja.sufijo, granja.numImagenes, granja.estado]).toEqual([null, '', 4, 'oculta']);
+    expect(granja.portada).toBe('./assets/img/noPhotoGallery.png');
+    expect([uno.conProfesor, tres.conProfesor]).toEqual([false, true]);
+  });
+
+  it('filters by unit, keeps the choice across reloads, and switches one card in place whatever the filter', async () => {
+    page.filtrar(31);
+    expect(ids()).toEqual([1, 3]);
+    // the server no longer lists the unit: the choice still filters by its id
+    await load({ ...RESPUESTA(), filtro: [] });
+    expect(ids()).toEqual([1, 3]);
+
+    void page.ocultarMostrarGaleria(page.galerias()[1]);
+    void page.ocultarMostrarGaleria(page.galerias()[1]);
+    await flush();
+    const req = http.expectOne(API + 'OcultarMostrarGaleria');
+    expect(JSON.parse(req.request.body as string)).toEqual(galeria(3, 31, { profesorId: 101 }));
+    req.flush(galeria(3, 31, { profesorId: 101, visible: 0 }));
+    await flush();
+    expect(ids()).toEqual([1, 3]);
+    expect(page.galeriasTemplate().map((g) => [g.galeriaId, g.visible])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 0],
+    ]);
+    page.filtrar(-1);
+    expect(ids()).toEqual([1, 2, 3]);
+  });
+
+  it('a failed switch or deletion changes nothing and shows nothing; a deletion shows what the server answered', async () => {
+    void page.ocultarMostrarGaleria(page.galerias()[0]);
+    await flush();
+    http.expectOne(API + 'OcultarMostrarGaleria').flush(null, { status: 500, statusText: 'Internal Server Error' });
+    void page.eliminarGaleria(2);
+    await flush();
+    http.expectOne(API + 'DeleteGaleria?galeriaId=2').flush(null, { status: 404, statusText: 'Not Found' });
+    await flush();
+    expect(page.galeriasTemplate()).toEqual(RESPUESTA().galerias);
+    expect(overlays.last('toast')).toBeUndefined();
+
+    page.filtrar(31);
+    void page.eliminarGaleria(1);
+    await flush();
+    http.expectOne(API + 'DeleteGaleria?galeriaId=1').flush([galeria(3, 31), galeria(4, 31)]);
+    await flush();
+    expect(ids()).toEqual([3, 4]);
+    expect(page.filtro().length).toBe(2);
+  });
+
+  it.each([
+    [1, ['Editar galería', 'Eliminar galería', 'Cancelar']],
+    [50, ['Compartir', 'Editar galería', 'Eliminar galería', 'Cancelar']],
+  ])('role %i gets the sheet %j, titled with the bare title', async (rolId, buttons) => {
+    signIn(rolId);
+    void page.presentActionSheetCall(page.galerias()[1]);
+    void page.presentActionSheetCall(page.galerias()[1]);
+    await flush();
+    expect(overlays.created.filter((o) => o.kind === 'actionSheet')).toHaveLength(1);
+    const sheet = overlays.last('actionSheet')!;
+    expect(sheet.opts['header']).toBe('Granja');
+    const opts = sheet.opts['buttons'] as { text: string; role?: string }[];
+    expect(opts.map((b) => b.text)).toEqual(buttons);
+    expect(opts.find((b) => b.text === 'Eliminar galería')!.role).toBe('destructive');
+    expect(opts.at(-1)!.role).toBe('cancel');
+    sheet.press('Cancelar');
+    await flush();
+  });
+
+  it('shares the description (empty when there is none), the bare title and only web addresses', async () => {
+    signIn(50);
+    void page.presentActionSheetCall(page.galerias()[1]);
+    await flush();
+    overlays.last('actionSheet')!.press('Compartir');
+    await flush();
+    expect(share).toHaveBeenCalledWith(
+      '',
+      'Granja',
+      ['https://fotos.example/20.jpg', 'http://fotos.example/23.jpg'],
+      null,
+    );
+    // a share that fails changes nothing
+    share.mockRejectedValueOnce(new Error('no share sheet'));
+    await page.compartir(page.galerias()[0]);
+    expect(share).toHaveBeenLastCalledWith('Descripción 1', 'Galería 1', [], null);
+  });
+
+  it('edits the list’s own record in the form and reloads however it closes', async () => {
+    const record = page.galerias()[0];
+    void page.presentActionSheetCall(record);
+    await flush();
+    overlays.last('actionSheet')!.press('Editar galería');
+    await flush();
+    const form = overlays.last('modal')!;
+    expect(form.opts['screen']).toBe('page-nueva-galeria');
+    const props = form.opts['componentProps'] as { galeria: Galeria; filtro: unknown[] };
+    expect(props.galeria).toBe(record);
+    expect(props.filtro).toBe(page.filtro());
+    await form.dismiss();
+    await flush();
+    http.expectOne(API + 'GetGalerias').flush(RESPUESTA());
+  });
+
+  it('takes the record the permission screen hands back without reloading; a double tap opens it once', async () => {
+    signIn(50);
+    const record = page.galerias()[0];
+    void page.modalPermisos(record);
+    void page.modalPermisos(record);
+    await flush();
+    expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
+    // the screen changed the record in place and hands it back
+    record.profesorId = 103;
+    await overlays.last('modal')!.dismiss(record);
+    await flush();
+    expect(tarjeta(1).conProfesor).toBe(true);
+    http.expectNone(API + 'GetGalerias');
+  });
+
+  it('pushes the images with the gallery id and the whole composite title, once per double tap', async () => {
+    void page.cargarImagenes(page.galerias()[0]);
+    void page.cargarImagenes(page.galerias()[0]);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(
+      'page-lista-imagenes',
+      { galeriaId: 1, titulo: 'Galería 1@@@Sufijo' },
+      { animated: true },
+    );
+  });
+
+  it('a 401 refreshes the session, then loads the list again', async () => {
+    TestBed.inject(AuthService).setRefreshToken('r1');
+    void page.eliminarGaleria(1);
+    await flush();
+    http.expectOne(API + 'DeleteGaleria?galeriaId=1').flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
+    await flush();
+    const reload = http.expectOne(API + 'GetGalerias');
+    expect(reload.request.headers.get('Authorization')).toBe('Bearer t2');
+    reload.flush(RESPUESTA());
+    await flush();
+    http.expectNone(API + 'DeleteGaleria?galeriaId=1');
+  });
+});

@@ -1,0 +1,212 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
+import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { CameraLayer } from '../../../platform/camera';
+import { DeviceChrome } from '../../../platform/device-chrome';
+import { FileToBase64 } from '../../../platform/file-to-base64';
+import { ImagePicker } from '../../../platform/image-picker';
+import { AuthService } from '../../../services/auth/auth.service';
+import { ImagenGaleria } from '../../../services/imagenes/imagenes.records';
+import { ListaImagenesPage } from './lista-imagenes.page';
+
+const API = `${environment.mainServer}/api/TilunaTeacherApi/`;
+const LIST = `${API}GetImagenesGaleria?galeriaId=42`;
+const UPLOAD = `${API}UploadImagenGaleria?galeriaId=42`;
+const img = (imagenId: number, extra: Partial<ImagenGaleria> = {}): ImagenGaleria => ({
+  imagenId,
+  nombre: `Foto ${imagenId}`,
+  url: `https://fotos.example/${imagenId}.jpg`,
+  fechaSubida: '2025-03-04T10:00:00',
+  comentario: '',
+  esPortada: 0,
+  ...extra,
+});
+const SEVEN = [1, 2, 3, 4, 5, 6, 7].map((i) => img(i));
+
+describe('ListaImagenesPage', () => {
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let page: ListaImagenesPage;
+  let camera: { take: ReturnType<typeof vi.fn> };
+  let picker: { pick: ReturnType<typeof vi.fn> };
+  let converter: { toDataAddress: ReturnType<typeof vi.fn> };
+  let ios: boolean;
+
+  const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((t) => t.opts['message']);
+  const uploads = (): TestRequest[] => http.match(UPLOAD);
+
+  beforeEach(async () => {
+    localStorage.clear();
+    ios = false;
+    camera = { take: vi.fn() };
+    picker = { pick: vi.fn() };
+    converter = { toDataAddress: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        ...shellTestingProviders(),
+        { provide: CameraLayer, useValue: camera },
+        { provide: ImagePicker, useValue: picker },
+        { provide: FileToBase64, useValue: converter },
+        { provide: DeviceChrome, useValue: { isIos: () => ios } },
+      ],
+    });
+    TestBed.overrideComponent(ListaImagenesPage, {
+      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
+    });
+    http = TestBed.inject(HttpTestingController);
+    overlays = TestBed.inject(FakeOverlays);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      ListaImagenes: { SinImagenes: 'No image found', Subidas: 'Successfully uploaded' },
+    });
+    translate.use('en');
+    TestBed.inject(AuthService).setToken('t1');
+    const fixture = TestBed.createComponent(ListaImagenesPage);
+    fixture.componentRef.setInput('galeriaId', 42);
+    fixture.componentRef.setInput('titulo', 'Carnaval@@@Mayores');
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+  });
+  afterEach(() => http.verify());
+
+  it('lays the pictures out three a row and shows the bare title', async () => {
+    http.expectOne(LIST).flush(SEVEN);
+    await flush();
+    expect(page.grid().map((row) => row.map((c) => c?.imagenId ?? null))).toEqual([
+      [1, 2, 3],
+      [4, 5, 6],
+      [7, null, null],
+    ]);
+    expect(page['tituloGaleria']()).toBe('Carnaval');
+  });
+
+  it('uploads every library picture at once, each once; a file without "base64," or a failed upload stops no other', async () => {
+    http.expectOne(LIST).flush([]);
+    await flush();
+    expect(page.sinImagenes()).toBe('No image found');
+    const files = ['a', 'b', 'c', 'd'].map((n) => new File(['x'], `${n}.jpg`, { type: 'image/jpeg' }));
+    picker.pick.mockResolvedValue(files);
+    converter.toDataAddress.mockImplementation(async (f: File) =>
+      f.name === 'b.jpg' ? 'data:image/jpeg,not-encoded' : `data:image/jpeg;base64,${f.name[0].toUpperCase()}base64,x`,
+    );
+    // the button tapped twice while the picker is open opens it once
+    void page.multiseleccionImagenes();
+    void page.multiseleccionImagenes();
+    await flush();
+    expect(picker.pick).toHaveBeenCalledTimes(1);
+    expect(picker.pick).toHaveBeenCalledWith({ maximum: 8, width: 1200, height: 1200, quality: 75 });
+    const sent = uploads();
+    // all three in flight together, the payload cut at the first "base64,"
+    expect(sent.map((r) => r.request.body)).toEqual(['"Abase64,x"', '"Cbase64,x"', '"Dbase64,x"']);
+    const indicators = overlays.created.filter((o) => o.kind === 'loading');
+    expect(indicators.length).toBe(4);
+    sent[2].flush([img(3)]);
+    sent[0].flush(null, { status: 500, statusText: 'Internal Server Error' });
+    await flush();
+    sent[1].flush([img(3), img(1)]);
+    await flush();
+    // the last answer to arrive sets the list; each success says so
+    expect(page.imagenes().map((i) => i.imagenId)).toEqual([3, 1]);
+    expect(toasts()).toEqual(['Successfully uploaded', 'Successfully uploaded']);
+    expect(uploads()).toEqual([]);
+  });
+
+  it('on iOS a picked path loses its "file://"; a failed picker or conversion shows nothing', async () => {
+    http.expectOne(LIST).flush(SEVEN);
+    await flush();
+    ios = true;
+    picker.pick.mockResolvedValue(['file:///var/a.jpg', '/var/b.jpg']);
+    converter.toDataAddress
+      .mockRejectedValueOnce(new Error('unreadable'))
+      .mockResolvedValue('data:image/jpeg;base64,QQ==');
+    await page.multiseleccionImagenes();
+    await flush();
+    expect(converter.toDataAddress.mock.calls).toEqual([['/var/a.jpg'], ['/var/b.jpg']]);
+    uploads().forEach((r) => r.flush(SEVEN));
+    picker.pick.mockRejectedValue(new Error('picker closed'));
+    await page.multiseleccionImagenes();
+    await flush();
+    expect(toasts()).toEqual(['Successfully uploaded']);
+  });
+
+  it('a camera picture goes once with the camera options; its empty answer shows the literal text', async () => {
+    http.expectOne(LIST).flush(SEVEN);
+    await flush();
+    camera.take.mockResolvedValue('/9j/CAM');
+    void page.takePicture();
+    void page.takePicture();
+    await flush();
+    expect(camera.take).toHaveBeenCalledTimes(1);
+    expect(camera.take).toHaveBeenCalledWith('camera', { width: 1200, height: 1200 });
+    const [req] = uploads();
+    expect(req.request.body).toBe('"/9j/CAM"');
+    req.flush([]);
+    await flush();
+    expect(page.sinImagenes()).toBe('No se ha encontrado ninguna imagen');
+    expect(toasts()).toEqual([]);
+
+    camera.take.mockRejectedValue(new Error('User cancelled photos app'));
+    await page.takePicture();
+    expect(toasts()).toEqual(['User cancelled photos app']);
+  });
+
+  it('deletes the ticked pictures without asking; the ticks outlive edit mode and the deletion', async () => {
+    http.expectOne(LIST).flush(SEVEN);
+    await flush();
+    page['entrarEdicion']();
+    page['marcar'](SEVEN[0], true);
+    page['marcar'](SEVEN[2], true);
+    page['marcar'](SEVEN[2], false);
+    page['marcar'](SEVEN[4], true);
+    page['salirEdicion']();
+    page['entrarEdicion']();
+    expect(SEVEN.map((i) => page['marcada'](i))).toEqual([true, false, false, false, true, false, false]);
+    void page.eliminarImagen();
+    void page.eliminarImagen();
+    await flush();
+    const req = http.expectOne(`${API}EliminarImagenesGaleria?galeriaId=42`);
+    expect(JSON.parse(req.request.body as string)).toEqual([SEVEN[0], SEVEN[4]]);
+    req.flush([]);
+    await flush();
+    expect(page.editar()).toBe(false);
+    expect(page.sinImagenes()).toBe('No se ha encontrado ninguna imagen');
+    expect(page['marcada'](SEVEN[0])).toBe(true);
+  });
+
+  it('opens the comment screen with the list’s own record and reloads however it closes', async () => {
+    http.expectOne(LIST).flush(SEVEN);
+    await flush();
+    const record = page.imagenes()[3];
+    void page.comentarImagen(record);
+    void page.comentarImagen(record);
+    await flush();
+    expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
+    const modal = overlays.last('modal')!;
+    expect(modal.opts['screen']).toBe('page-comentar-imagen');
+    expect((modal.opts['componentProps'] as { imagen: unknown }).imagen).toBe(record);
+    await modal.dismiss();
+    await flush();
+    http.expectOne(LIST).flush(SEVEN);
+  });
+
+  it('a 401 on an upload refreshes and reloads the list; the picture is not sent again', async () => {
+    TestBed.inject(AuthService).setRefreshToken('r1');
+    http.expectOne(LIST).flush(SEVEN);
+    await flush();
+    camera.take.mockResolvedValue('/9j/CAM');
+    void page.takePicture();
+    await flush();
+    uploads()[0].flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    http
+      .expectOne(`${environment.mainServer}/token`)
+      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
+    await flush();
+    http.expectOne(LIST).flush(SEVEN);
+    expect(uploads()).toEqual([]);
+  });
+});
