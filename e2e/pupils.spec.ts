@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { browserToday, demoDay, otherDayOfMonth } from './support/days';
 import { clearPhotos, jpegBase64, openedAddresses, queuePhotos, recordOpenedAddresses } from './support/device';
-import { expect, inFront, injected, pickDay, placeholder, screen, signInToHome, test } from './support/fixtures';
+import { expect, inFront, injected, pickDay, screen, signInToHome, test } from './support/fixtures';
 import { API, Platform } from './support/platform';
 import {
   LUCIA_POR_DIA,
@@ -140,7 +140,7 @@ test.describe('pupils of a group', () => {
 
     await fab.click();
     await expect(page.getByText('Debes seleccionar algún alumno')).toBeVisible();
-    await expect(placeholder(page, 'page-seguimiento-masivo')).toHaveCount(0);
+    await expect(screen(page, 'page-seguimiento-masivo')).toHaveCount(0);
 
     const present = POLLITOS.filter((p) => !('ausente' in p)).map((p) => p.id);
     await checkbox(page, 1006).click();

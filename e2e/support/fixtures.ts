@@ -75,14 +75,9 @@ export function writeStored(page: Page, key: string, value: unknown): Promise<vo
   return page.evaluate(([k, v]) => window.appStore!.set(k as string, v), [key, value] as const);
 }
 
-/** The screen a stand-in page stands for. */
-export function placeholder(page: Page, screen: string): Locator {
-  return page.locator(`.not-yet[data-screen="${screen}"]`);
-}
-
-/** The page of a screen on the stack, whether built or still a stand-in ("page-home"...). */
+/** The page of a screen on the stack ("page-home"...). */
 export function screen(page: Page, id: string): Locator {
-  return page.locator(`ion-nav > ${id}.ion-page, ion-nav > page-placeholder.ion-page:has([data-screen="${id}"])`);
+  return page.locator(`ion-nav > ${id}.ion-page`);
 }
 
 /** The screen in front: the last page of the stack that Ionic has not hidden. */

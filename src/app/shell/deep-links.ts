@@ -1,4 +1,4 @@
-import type { LoadedScreen, ScreenLoader } from '../platform/nav.service';
+import type { ScreenLoader } from '../platform/nav.service';
 
 export interface DeepLink {
   name: string;
@@ -7,15 +7,6 @@ export interface DeepLink {
   defaultHistory: string[];
   load: ScreenLoader;
 }
-
-/** A loader of the stand-in page for a screen this build does not have yet. */
-export const placeholder =
-  (screen: string, title: string): ScreenLoader =>
-  () =>
-    import('./placeholder.page').then((m): LoadedScreen => ({
-      component: m.PlaceholderPage,
-      props: { screen, title },
-    }));
 
 /** The two screens reachable by segment; each module loads on demand. */
 export const DEEP_LINKS: readonly DeepLink[] = [

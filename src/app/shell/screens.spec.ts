@@ -1,6 +1,5 @@
 import { reflectComponentType } from '@angular/core';
 import type { LoadedScreen } from '../platform/nav.service';
-import { PlaceholderPage } from './placeholder.page';
 import { SCREEN_LOADERS_TABLE, screenLoaders } from './screens';
 
 const SCREENS = [
@@ -43,8 +42,6 @@ function screenOf(loaded: LoadedScreen): string | undefined {
   const component = typeof loaded === 'function' ? loaded : loaded.component;
   const meta = reflectComponentType(component);
   if (!meta) return undefined;
-  if (component === PlaceholderPage)
-    return typeof loaded === 'function' ? '' : (loaded.props as { screen?: string }).screen;
   return meta.selector;
 }
 
