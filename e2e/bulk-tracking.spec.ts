@@ -67,7 +67,6 @@ test.describe('several pupils', () => {
   test('start blank, with the thumbnails of the pupils already recorded', async ({ page, platform }) => {
     await abrirSeguimientoMasivo(page, TRES);
     await expect(masivo(page).locator('ion-back-button')).toContainText('Alumnos (3)');
-    expect((await platform.log({ path: API + 'GetListaParametrosJerarquia' }))[0].query).toBe('cursoId=501');
     // 201: all three; 202: Lucía and Hugo; 204: Lucía and Daniel; 207: Lucía only
     for (const [id, n] of [
       [201, 3],
@@ -76,8 +75,19 @@ test.describe('several pupils', () => {
       [207, 1],
       [216, 1],
     ]) {
-      await expect(cabecera(page, id).locator('img.miniatura')).toHaveCount(n);
+      await expect(cabecera(page, id).locator('.miniatura')).toHaveCount(n);
     }
+    // the thumbnails came from the hierarchy, so its request has been logged
+    expect((await platform.log({ path: API + 'GetListaParametrosJerarquia' }))[0].query).toBe('cursoId=501');
+    // each pupil's picture: the photo, else the default one
+    const fondos = await cabecera(page, 201)
+      .locator('.miniatura')
+      .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).backgroundImage));
+    expect(fondos).toEqual([
+      expect.stringMatching(/^url\("blob:/),
+      expect.stringMatching(/assets\/img\/noPhotoChico\.png"\)$/),
+      expect.stringMatching(/^url\("blob:/),
+    ]);
     await tocarCabecera(page, 207);
     await expect(grupoDe(page, 207).locator('app-input-texto-catalogo[campo="valor"] textarea')).toHaveValue('');
   });
@@ -185,7 +195,7 @@ test.describe('edit mode', () => {
     platform,
   }) => {
     await abrirSeguimientoMasivo(page, [1001, 1002, 1004]);
-    await expect(cabecera(page, 202).locator('img.miniatura')).toHaveCount(2);
+    await expect(cabecera(page, 202).locator('.miniatura')).toHaveCount(2);
     const editar = masivo(page).locator('ion-button.editar');
     await editar.click();
     await expect(editar).toHaveText('Cancelar');
@@ -206,14 +216,14 @@ test.describe('edit mode', () => {
 
     await eliminar.click();
     await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
-    await expect(cabecera(page, 202).locator('img.miniatura')).toHaveCount(0);
+    await expect(cabecera(page, 202).locator('.miniatura')).toHaveCount(0);
     const [borrado, ...otros] = await platform.log({ method: 'DELETE' });
     expect(otros).toEqual([]);
     expect(borrado.path).toBe(API + 'deleteSeguimientoParametroAlumnos');
     expect(borrado.query).toBe(`alumnos=1001,1002,1004&parametroId=202&fecha=${today()}`);
     expect(borrado.headers['content-type']).toBe('application/json');
     expect(await platform.log({ path: API + 'GetListaParametrosJerarquia' })).toHaveLength(1);
-    await expect(cabecera(page, 201).locator('img.miniatura')).toHaveCount(3);
+    await expect(cabecera(page, 201).locator('.miniatura')).toHaveCount(3);
     await expect(editar).toHaveText('Cancelar');
     expect((await arbolDe(page, 1001)).find((e) => e.parametro.id === 202)!.seguimiento.tieneValor).toBe(false);
   });
@@ -354,7 +364,7 @@ test.describe('failures', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await platform.rule({ path: API + 'deleteSeguimientoParametroAlumnos', delayMs: 600 });
     await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).dblclick();
-    await expect(cabecera(page, 201).locator('img.miniatura')).toHaveCount(0);
+    await expect(cabecera(page, 201).locator('.miniatura')).toHaveCount(0);
     expect(await platform.log({ method: 'DELETE' })).toHaveLength(1);
 
     await masivo(page).locator('ion-back-button').click();

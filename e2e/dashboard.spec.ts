@@ -34,11 +34,14 @@ test.describe('home screen', () => {
     await signInToHome(page);
     const fecha = today();
 
-    // the root's counters on sign-in, then the home screen's load step and counters step
-    await expect
-      .poll(() => apiCalls(platform))
-      .toEqual(expect.arrayContaining([`GET GetHome?fecha=${fecha}`, `GET GetNumAlertasApp?fecha=${fecha}`]));
+    // the root's counters on sign-in (which may come after the home's first paint), then the home
+    // screen's load step and counters step: counted once the first display has sent everything
+    await homeSettled(platform);
+    await platform.settled();
     const calls = await apiCalls(platform);
+    expect(calls).toEqual(
+      expect.arrayContaining([`GET GetHome?fecha=${fecha}`, `GET GetNumAlertasApp?fecha=${fecha}`]),
+    );
     expect(calls.filter((c) => c.startsWith('GET GetHome'))).toHaveLength(1);
     expect(calls.filter((c) => c.startsWith('GET GetNumAlertasApp'))).toHaveLength(2);
     // after the load step the root reloads the messaging permission (once for sign-in, once for home)

@@ -2,6 +2,8 @@ import { Locator, Page } from '@playwright/test';
 import { browserToday, demoDay, otherDayOfMonth } from './support/days';
 import { clearPhotos, jpegBase64, openedAddresses, queuePhotos, recordOpenedAddresses } from './support/device';
 import { expect, inFront, injected, pickDay, screen, signInToHome, test } from './support/fixtures';
+import { apiGet } from './support/bulk-tracking';
+import { touchDrag } from './support/gestures';
 import { API, Platform } from './support/platform';
 import {
   LUCIA_POR_DIA,
@@ -332,6 +334,64 @@ test.describe('pupils of a group', () => {
     }
     expect(await platform.log({ path: '/token' })).toEqual([]);
     await expect(page.getByRole('heading', { name: 'Nuevo curso' })).toHaveCount(0);
+  });
+});
+
+test.describe('a long group', () => {
+  /** Drags the list up with a finger, as often as it takes to bring `target` on screen. */
+  async function scrollUntil(page: Page, target: Locator): Promise<void> {
+    const content = inFront(page, 'page-alumnos').locator('ion-content');
+    const onScreen = async () =>
+      (await target.count()) > 0 &&
+      (await target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      }));
+    for (let i = 0; i < 25 && !(await onScreen()); i++) {
+      const box = (await content.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, 8);
+    }
+    await expect(target).toBeInViewport();
+  }
+
+  test('30 pupils with large photos: the first screenful, the rest on scrolling, each photo and its text as sent', async ({
+    page,
+    platform,
+  }) => {
+    await signInToHome(page, 'banco');
+    await platform.clearLog();
+    await openGroup(page, 15);
+    const day = await browserToday(page);
+    // the first screenful is drawn; the lines far below it come as the list is scrolled
+    await expect(pupilLine(page, 2001)).toBeInViewport();
+    const [sent, ...more] = await platform.log({ path: API + 'GetAlumnos' });
+    expect(more).toEqual([]);
+    expect([sent.method, sent.query, sent.headers['content-type']]).toEqual([
+      'GET',
+      `grupoId=15&fecha=${day}`,
+      undefined,
+    ]);
+    expect(sent.headers['authorization']).toMatch(/^Bearer \S+$/);
+
+    const lines = page.locator('page-alumnos ion-item-sliding[data-alumno]');
+    const last = pupilLine(page, 2030);
+    await scrollUntil(page, last);
+    await expect(lines).toHaveCount(30);
+    const records = await apiGet<{ id: number; nombreCompleto: string; foto: string }[]>(
+      page,
+      `${API}GetAlumnos?grupoId=15&fecha=${day}`,
+    );
+    expect(await names(page)).toEqual(records.map((a) => a.nombreCompleto));
+    await expect.poll(() => shownPhoto(last.locator('ion-avatar img'))).toMatch(/^\/9j\//);
+    await expect.poll(() => brokenImages(page, 'page-alumnos')).toEqual([]);
+
+    // a line never touched before slides open; its contacts show the photo from the text the server sent
+    await slideOpen(page, 2030, 'end');
+    await last.getByText('Contactar').click();
+    const modal = modalPage(page, 'page-familiares');
+    const foto = records.find((a) => a.id === 2030)!.foto;
+    await expect(modal.locator('.alumno img')).toHaveAttribute('src', 'data:image/jpeg;base64,' + foto);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { API, MAIN, PASSWORD, Platform, REGIONAL } from './support/platform';
 import { today } from './support/days';
-import { openNotification, resumeApp } from './support/device';
+import { openNotification, resumeApp, setPushId } from './support/device';
 import {
   dialog,
   expect,
@@ -32,11 +32,30 @@ test.describe('start-up', () => {
     await expect(inFront(page, 'page-welcome')).toBeVisible();
   });
 
-  test('a closed or absent session shows the sign-in screen with the menu disabled', async ({ page, platform }) => {
+  test('a closed or absent session shows the sign-in screen, and the menu it has off is not even loaded', async ({
+    page,
+    platform,
+  }) => {
     await openApp(page, { hasSeenTutorial: true });
     await expect(signInButton(page)).toBeVisible();
-    await expect.poll(() => menuDisabled(page)).toBe(true);
     expect(await platform.settled()).toEqual([]);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+  });
+
+  test('the sign-in screen paints from the scripts index.html names, its logo preloaded there too', async ({
+    page,
+  }) => {
+    // a script asked for by another one (a chain of downloads) is refused: the screen must not need it
+    await page.route(/\.m?js$/, (route) =>
+      /\.m?js$/.test(route.request().headers()['referer'] ?? '') ? route.abort() : route.continue(),
+    );
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<link rel="preload" href="assets\/img\/logoTiluna\.svg" as="image"/);
+    await openApp(page);
+    await expect(signInButton(page)).toBeVisible();
+    await expect(page.getByText('He olvidado mi contraseña')).toBeVisible();
+    const logo = page.getByRole('img', { name: 'Tiluna' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeTruthy();
   });
 
   test('a stored session opens the home screen without asking the server', async ({ page, platform }) => {
@@ -122,6 +141,93 @@ test.describe('sign-in', () => {
     ]);
   });
 
+  test('the language button is named by the code it shows and by what it does', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'ES, Selecciona idioma' }).click();
+    await dialog(page).getByRole('radio', { name: 'English' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'EN, Select language' })).toHaveText('EN');
+  });
+
+  test('the screen zooms, and its text on the theme colour and in it reads at 4.5:1 or more', async ({ page }) => {
+    await openApp(page);
+    await expect(signInButton(page)).toBeVisible();
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    const ratios = await page.evaluate(() => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c)
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      // the first opaque background behind an element
+      const behind = (el: Element | null): string => {
+        for (; el; el = el.parentElement) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (rgb(bg).length === 3 || rgb(bg)[3] === 1) return bg;
+        }
+        return 'rgb(255, 255, 255)';
+      };
+      const ratio = (el: Element) => {
+        const [a, b] = [lum(getComputedStyle(el).color), lum(behind(el))].sort((x, y) => y - x);
+        return Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100;
+      };
+      const page = document.querySelector('page-login')!;
+      return [...page.querySelectorAll('button, .field-label')].map((el) => [el.textContent!.trim(), ratio(el)]);
+    });
+    expect(ratios.length).toBeGreaterThan(5);
+    for (const [text, ratio] of ratios) expect(ratio, text as string).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the root's sign-in work still runs when the second pass of a domain move fails", async ({ page, platform }) => {
+    await platform.rule({ path: '/token', server: 'regional', status: 400, body: { error: 'invalid_grant' } });
+    await openApp(page);
+    await signIn(page, 'regional');
+    await expect(page.getByText('Nombre de usuario o contraseña no válidos')).toBeVisible();
+    await platform.settled();
+    const calls = (await platform.log()).map((r) => r.path);
+    for (const path of ['/api/User/SetTokenPush', API + 'GetPermisoMensajeria', API + 'GetNumAlertasApp'])
+      expect(calls.filter((p) => p === path)).toHaveLength(1);
+    // the first pass enabled the menu
+    await expect.poll(() => menuDisabled(page)).toBe(false);
+  });
+
+  test("a failed home answer does not hold back the root's sign-in work or the menu", async ({ page, platform }) => {
+    await platform.rule({ path: API + 'GetHome', status: 500 });
+    await openApp(page);
+    await signIn(page, 'maestra', PASSWORD);
+    await expect(inFront(page, 'page-home')).toBeVisible();
+    await platform.settled();
+    const calls = (await platform.log()).map((r) => r.path);
+    expect(calls).toEqual(expect.arrayContaining(['/api/User/SetTokenPush', API + 'GetNumAlertasApp']));
+    await openMenu(page);
+    await expect(menuEntry(page, 'Perfil')).toBeVisible();
+  });
+
+  test('a forced sign-out during the first home load comes after the sign-in work, not before it', async ({
+    page,
+    platform,
+  }) => {
+    // the home answer asks for a refresh, which is refused: the grant rule goes in once the password grant is done
+    await platform.rule({ path: '/api/User/GetUserTilunaTeacher', delayMs: 800 });
+    await platform.rule({ path: API + 'GetHome', status: 401 });
+    await openApp(page, { hasSeenTutorial: true });
+    await setPushId(page, 'device-5');
+    await signIn(page, 'maestra');
+    await expect.poll(async () => (await platform.log({ path: '/api/User/GetUserTilunaTeacher' })).length).toBe(1);
+    await platform.rule({ path: '/token', status: 400, body: { error: 'invalid_grant' } });
+    await expect(signInButton(page)).toBeVisible();
+    await platform.settled();
+    const order = (await platform.log())
+      .map((r) => r.path)
+      .filter((p) => p === '/api/User/SetTokenPush' || p === '/api/User/DeleteTokenPush');
+    expect(order).toEqual(['/api/User/SetTokenPush', '/api/User/DeleteTokenPush']);
+    expect(await readStored(page, 'closedSession')).toBe(true);
+    expect(await menuDisabled(page)).not.toBe(false);
+  });
+
   test('an administrator gets the administrator counters', async ({ page, platform }) => {
     await signInToHome(page, 'director');
     await expect.poll(async () => (await platform.log()).map((r) => r.path)).toContain(API + 'GetNumAlertasAppAdmin');
@@ -150,6 +256,8 @@ test.describe('sign-in', () => {
     await signInToHome(page, 'regional');
     const grants = (await platform.log({ path: '/token' })).map((r) => r.server);
     expect(grants).toEqual(['main', 'regional']);
+    // each pass registers the device
+    await expect.poll(async () => (await platform.log({ path: '/api/User/SetTokenPush' })).length).toBe(2);
     expect(await readStored(page, 'domain')).toBe('.mx');
     expect(await readStored(page, 'authorization')).toMatchObject({ server: REGIONAL });
     // the screen's data comes from the regional server
@@ -367,5 +475,25 @@ test.describe('resume', () => {
     await resumeApp(page);
     await platform.settled();
     expect(await countersCalled(platform)).toBe(before);
+  });
+});
+
+test.describe('local platform server', () => {
+  test('its test latency holds CORS preflights too, as a real network would', async ({ platform, request }) => {
+    const ms = 400;
+    await request.post(`${MAIN}/__test/latency`, { data: { ms } });
+    expect(await platform.state()).toMatchObject({ latencyMs: ms });
+    const started = Date.now();
+    const preflight = await request.fetch(`${MAIN}/api/User/GetUserTilunaTeacher`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.status()).toBe(204);
+    expect(preflight.headers()['access-control-allow-headers']).toMatch(/authorization/i);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ms);
   });
 });

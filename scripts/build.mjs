@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, readSettings } from './settings.mjs';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
+/** The first screen of most starts, whose code index.html preloads. */
+const FIRST_SCREEN = 'src/app/pages/session/login/login.page.ts';
 let settings;
 try {
   settings = readSettings(configuration);
@@ -16,9 +18,20 @@ try {
 if (configuration.split(',').includes('production') && process.env.E2E_SLOT) {
   console.error(`Production build for the local servers of slot ${process.env.E2E_SLOT} (E2E_SLOT): not for release.`);
 }
+// the build's file map names the files of the first screen (below)
+const statsArgs = rest.some((arg) => /^--stats-?[jJ]son/.test(arg)) ? [] : ['--stats-json'];
 const result = spawnSync(
   'npx',
-  ['ng', 'build', '--configuration', configuration, '--define', `APP_SETTINGS=${JSON.stringify(settings)}`, ...rest],
+  [
+    'ng',
+    'build',
+    '--configuration',
+    configuration,
+    '--define',
+    `APP_SETTINGS=${JSON.stringify(settings)}`,
+    ...statsArgs,
+    ...rest,
+  ],
   // merged chunks: the first screen loads a few files instead of dozens
   { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } },
 );
@@ -48,4 +61,36 @@ if (!charset) {
   process.exit(1);
 }
 const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
-writeFileSync(indexFile, html.replace(charset[0], `${charset[0]}\n    ${meta}`));
+// the main script too: found at the end of the body, it would wait for the stylesheet
+const main = html.match(/<script src="([^"]+)" type="module">/)?.[1];
+const screen = firstScreenFiles(resolve(root, outputPath, 'stats.json'));
+if (!main || !screen.length) {
+  console.error(`${indexFile}: no main script, or no script of ${FIRST_SCREEN} in the build's stats.json`);
+  process.exit(1);
+}
+const preloads = [main, ...screen.filter((file) => !html.includes(`"${file}"`))].map(
+  (file) => `<link rel="modulepreload" href="${file}">`,
+);
+writeFileSync(
+  indexFile,
+  html.replace(charset[0], `${charset[0]}\n    ${meta}`).replace('</head>', `${preloads.join('')}</head>`),
+);
+
+/**
+ * The chunk holding the sign-in screen and every chunk it imports statically: preloaded beside the
+ * main script, they are there when the start-up asks for the screen, instead of being found one
+ * level after another (main, then the screen, then its components).
+ */
+function firstScreenFiles(statsFile) {
+  const outputs = JSON.parse(readFileSync(statsFile, 'utf8')).outputs;
+  const screen = Object.keys(outputs).filter((file) => file.endsWith('.js') && FIRST_SCREEN in outputs[file].inputs);
+  const files = new Set();
+  const queue = [...screen];
+  while (queue.length) {
+    const file = queue.shift();
+    if (files.has(file) || /^main-/.test(file)) continue;
+    files.add(file);
+    for (const i of outputs[file].imports) if (i.kind === 'import-statement') queue.push(i.path);
+  }
+  return [...files];
+}

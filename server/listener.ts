@@ -44,6 +44,9 @@ export function buildListener(
       req,
       platform.newLogEntry({ server: name, method: req.method, path, query: rawQuery(req), url: req.url, headers }),
     );
+    // the CORS plugin answers preflights in its own request hook, before the latency below: a
+    // browser's round trip before a call must cost what the call's own does
+    if (req.method === 'OPTIONS' && platform.latencyMs > 0 && isPlatformCall(path)) await sleep(platform.latencyMs);
   });
 
   app.register(cors, {

@@ -1,7 +1,10 @@
 // The benchmark's scenarios. Each one runs `runs` times, each time on a fresh demo school (latency 0) and a cold page
-// at CPU x`cpu`. `run(page, ctx)` answers `{ values: { metric: number }, notes?: string[] }`, `{ skip: 'why' }` (not
-// measurable yet) or `{ fail: 'what' }` (the app did not get there: the aim is missed). `metrics` gives each value's
-// label, unit ('kB' for bytes, 'ms') and aim (the most it may be); the report shows the median of the runs.
+// at CPU x`cpu`. `run(page, ctx)` answers `{ values: { metric: number }, spans?, trips?, notes?: string[] }`,
+// `{ skip: 'why' }` (not measurable yet) or `{ fail: 'what' }` (the app did not get there: the aim is missed).
+// `spans: { metric: [fromMs, toMs] }` (page clock) is what --trace looks into; `trips: { metric: [request, ...] }` is
+// the chain of dependent round trips of a metric whose `floorOf` is the added latency. `metrics` gives each value's
+// label, unit ('kB' for bytes, 'ms') and aim (the most it may be; `aimFloor`: that many times the floor); the report
+// shows the median, minimum and maximum of the runs.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { control, initialClosure, mark, transferSize } from './harness.mjs';
@@ -68,18 +71,25 @@ const signInPainted = (cpu) => ({
   },
 });
 
-/** Tap on "Acceder" to the first screenful of groups painted, the server taking 100 ms for each answer. */
+const LATENCY_MS = 100;
+
+/**
+ * Tap on "Acceder" to the first screenful of groups painted, the server taking 100 ms for each answer (its
+ * preflights too); its floor is the chain of dependent round trips that ends with the home answer.
+ */
 const signInToHome = {
   name: 'home-20-groups',
   cpu: 4,
   runs: 10,
-  latencyMs: 100,
+  latencyMs: LATENCY_MS,
   metrics: {
     painted: {
-      label: 'sign-in to home (20 groups, +100 ms per answer) painted',
+      label: `sign-in to home (20 groups, +${LATENCY_MS} ms per answer) painted`,
       unit: 'ms',
-      aim: 3 * 100 + 300,
+      floorOf: LATENCY_MS,
+      aimFloor: 2,
     },
+    rows: { label: 'home answer to its rows painted (20 groups)', unit: 'ms' },
   },
   async run(page, ctx) {
     const state = await control(ctx, '/__test/state');
@@ -121,7 +131,14 @@ const signInToHome = {
       return { fail: onHome ? 'no group list painted within 15 s' : 'the home screen did not open within 15 s' };
     }
     if (!haveAccount) return { skip: 'needs the demo account "veinte" (20 groups) on the local server' };
-    return { values: { painted: home - click } };
+    const trips = ctx.net.dependentTrips([ctx.urls.main, ctx.urls.regional], 'GetHome', click);
+    if (!trips) return { fail: 'the home request was not seen' };
+    const answered = await ctx.answerEnd('GetHome');
+    return {
+      values: { painted: home - click, rows: home - answered },
+      spans: { painted: [click, home], rows: [answered, home] },
+      trips: { painted: trips },
+    };
   },
 };
 
@@ -149,14 +166,6 @@ async function openBenchGroup(page, ctx) {
   return null;
 }
 
-/** When the answer of the first request whose address holds `part` ended, on the page's clock. */
-function answerEnd(page, part) {
-  return page.evaluate(
-    (p) => performance.getEntriesByType('resource').find((e) => e.name.includes(p))?.responseEnd ?? null,
-    part,
-  );
-}
-
 const pupils30 = {
   name: 'pupils-30',
   cpu: 4,
@@ -167,10 +176,10 @@ const pupils30 = {
   async run(page, ctx) {
     const skipped = await openBenchGroup(page, ctx);
     if (skipped) return skipped;
-    const answered = await answerEnd(page, 'GetAlumnos');
+    const answered = await ctx.answerEnd('GetAlumnos');
     if (answered === null) return { fail: 'the pupils request was not seen' };
     const { pupils } = await page.evaluate(() => window.__bench.marks);
-    return { values: { painted: pupils - answered } };
+    return { values: { painted: pupils - answered }, spans: { painted: [answered, pupils] } };
   },
 };
 
@@ -212,29 +221,32 @@ const bulkTracking = {
     const group = 'page-seguimiento-masivo ion-item-group[data-parametro="5001"]';
     await page.evaluate((sel) => {
       const b = window.__bench;
-      b.watch('expanded', () => b.inView(document.querySelector(`${sel} app-input-observaciones textarea`)));
+      b.watch('expanded', () => b.inView(document.querySelector(`${sel} ion-textarea.observaciones textarea`)));
     }, group);
     await page.locator(`${group} ion-item-divider`).click();
     await page.waitForFunction(() => window.__bench.marks.expanded, null, { timeout: 10_000, polling: 100 });
     const marks = await page.evaluate(() => window.__bench.marks);
-    const area = page.locator(`${group} app-input-observaciones textarea`);
+    const area = page.locator(`${group} ion-textarea.observaciones textarea`);
     await area.focus();
     // the browser's own measure of each key: from the event to the frame that shows it
     await page.evaluate(() => {
       window.__keys = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
-          if (e.name === 'keydown' || e.name === 'keypress') window.__keys.push(e.duration);
+          if (e.name === 'keydown' || e.name === 'keypress') window.__keys.push([e.startTime, e.duration]);
       }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     });
     await page.keyboard.type('Ha comido bien y ha dormido la siesta.', { delay: 60 });
     await page.waitForTimeout(300);
     const keys = await page.evaluate(() => window.__keys);
+    // no key over the observer's 16 ms threshold: each took a frame at most
+    const [start, worst] = keys.reduce((a, k) => (k[1] > a[1] ? k : a), [0, 16]);
     return {
-      values: {
-        open: tree - click,
-        expand: marks.expanded - marks.click,
-        typing: keys.length ? Math.max(...keys) : 16,
+      values: { open: tree - click, expand: marks.expanded - marks.click, typing: worst },
+      spans: {
+        open: [click, tree],
+        expand: [marks.click, marks.expanded],
+        typing: keys.length ? [start, start + worst] : null,
       },
     };
   },

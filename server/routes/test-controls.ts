@@ -86,6 +86,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return ctx.json(reply, { ok: true });
   });
 
+  // every /api/ and /token answer waits this long, and so does each CORS preflight before them
   app.post('/__test/latency', async (req, reply) => {
     const ms = countBody(req, 'ms');
     platform.latencyMs = ms;

@@ -26,6 +26,7 @@ import { PushRouting } from './push-routing';
 import { SideMenu } from './side-menu';
 import { isRecord, texto } from '../services/records';
 import { BackNavigation } from './back-navigation';
+import { PostSignIn } from './post-sign-in';
 
 const MENU_ID = 'menuTiluna';
 const PUSH_APP = 'tilunaOS';
@@ -56,6 +57,7 @@ export class RootComponent implements AfterViewInit {
   private readonly call = inject(ServerCall);
   private readonly destroyRef = inject(DestroyRef);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly postSignIn = inject(PostSignIn);
   private readonly navEl = viewChild.required(IonNav, { read: ElementRef });
 
   protected readonly pages = signal<EntradaMenu[]>(menuInicial());
@@ -145,10 +147,13 @@ export class RootComponent implements AfterViewInit {
       this.bus.subscribe(topic, handler, this.destroyRef);
     on('user:login', () => {
       this.auth.openSession();
-      this.registerPush();
-      this.getPermisosMensajeria();
-      this.getAlertasAPP();
-      this.enableMenu(true);
+      // in order, once the home screen shows its first answer
+      this.postSignIn.run(() => {
+        this.registerPush();
+        this.getPermisosMensajeria();
+        this.getAlertasAPP();
+        this.enableMenu(true);
+      });
     });
     on('getPermisosMensajeria:home', () => this.getPermisosMensajeria());
     on('updateBadges:home', (payload) => {
@@ -156,11 +161,14 @@ export class RootComponent implements AfterViewInit {
       this.setBadges(payload['numMensajes'], payload['numGalerias']);
     });
     on('user:logout', () => {
+      // a sign-in's held work comes first, as it would have had it run at once
+      this.postSignIn.release();
       this.auth.closeSession();
       this.unregisterPush();
       this.enableMenu(false);
     });
     on('user:logoutCursoLectivo', () => {
+      this.postSignIn.release();
       console.info('logout cerrar sesión cursolectivo');
       this.auth.closeSession();
       this.unregisterPush();

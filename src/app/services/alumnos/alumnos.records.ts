@@ -1,6 +1,9 @@
 import { WritableSignal, signal } from '@angular/core';
 import { EntradaSeguimiento, entradasValidas, esAusencia, MiniaturaAlumno } from '../seguimiento/seguimiento.records';
 import { NO_PHOTO_CHICA, NO_PHOTO_CHICO } from '../pictures';
+import { base64De, bytesDe, textoFoto } from './fotos';
+
+export { bytesDe, textoFoto } from './fotos';
 
 /** One pupil as the server sends it. */
 export interface Alumno {
@@ -13,17 +16,6 @@ export interface Alumno {
   grupo?: { nombre?: string | null; [key: string]: unknown } | null;
   seguimiento?: EntradaSeguimiento[] | null;
   [key: string]: unknown;
-}
-
-// Photos are large: only their first characters are checked here; a photo the browser cannot
-// decode falls back to the default picture through the image's error handler.
-const BASE64_START = /^[A-Za-z0-9+/=\s]+$/;
-
-/** Base64 text of a photo worth showing, or null. */
-export function textoFoto(foto: unknown): string | null {
-  if (typeof foto !== 'string') return null;
-  const text = foto.trim();
-  return text !== '' && BASE64_START.test(text.slice(0, 64)) ? text : null;
 }
 
 /** Default picture by `sexo`: the boy's for 0 and -1, the girl's for 1, none otherwise. */
@@ -52,45 +44,89 @@ export function tieneAbsentismo(alumno: Alumno): boolean {
   return entradasValidas(alumno.seguimiento).some(esAusencia);
 }
 
-const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+/** Pictures made off the main thread with the answer, by record. */
+const hechas = new WeakMap<object, Blob>();
 
-/** The bytes of base64 text (throws on text that is not base64). */
-export function bytesDe(base64: string): Uint8Array<ArrayBuffer> {
-  if (fromBase64) return fromBase64(base64);
-  const bin = atob(base64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
+/**
+ * A record whose photo was read off the main thread: its picture is made already, and its photo
+ * came as bytes, turned back into base64 text only when something asks for the text (the lists show
+ * the picture). Setting the photo drops both.
+ */
+export function conImagenHecha(alumno: Alumno, bytes: ArrayBuffer, blob: Blob): void {
+  let pendiente: ArrayBuffer | null = bytes;
+  let foto: string | null | undefined;
+  hechas.set(alumno, blob);
+  Object.defineProperty(alumno, 'foto', {
+    configurable: true,
+    enumerable: true,
+    get: () => {
+      if (pendiente) foto = base64De(new Uint8Array(pendiente));
+      pendiente = null;
+      return foto;
+    },
+    set: (value: string | null | undefined) => {
+      pendiente = null;
+      foto = value;
+      hechas.delete(alumno);
+    },
+  });
 }
+
+/** The picture already made of the record's photo, if it was. */
+export function imagenHecha(alumno: object): Blob | null {
+  return hechas.get(alumno) ?? null;
+}
+
+/** The blob address of each picture on show, and how many lines and thumbnails show it. */
+const enUso = new Map<string, { blob: Blob; usos: number }>();
+const direcciones = new WeakMap<Blob, string>();
 
 /**
  * A short blob address for a photo: a data address of a large photo is parsed again by the
- * page each time it is set, which weighs on a list of many pupils. Null when none can be made.
+ * page each time it is set, which weighs on a list of many pupils. A picture already on show keeps
+ * its one address (a new one costs the page more than a lookup). Each address taken is let go with
+ * `liberarDireccion`. Null when none can be made.
  */
-export function direccionBlob(foto: string): string | null {
+export function direccionBlob(foto: string | Blob): string | null {
   if (!globalThis.URL?.createObjectURL) return null;
   try {
-    return URL.createObjectURL(new Blob([bytesDe(foto)], { type: 'image/jpeg' }));
+    const blob = typeof foto === 'string' ? new Blob([bytesDe(foto)], { type: 'image/jpeg' }) : foto;
+    const url = direcciones.get(blob);
+    const uso = url && enUso.get(url);
+    if (uso) {
+      uso.usos++;
+      return url;
+    }
+    const nueva = URL.createObjectURL(blob);
+    direcciones.set(blob, nueva);
+    enUso.set(nueva, { blob, usos: 1 });
+    return nueva;
   } catch {
     return null;
   }
 }
 
-/** Lets a blob address go; other addresses need nothing. */
+/** Lets a blob address go once nothing shows it any more; other addresses need nothing. */
 export function liberarDireccion(address: string | null | undefined): void {
-  if (address?.startsWith('blob:')) URL.revokeObjectURL(address);
+  if (!address?.startsWith('blob:')) return;
+  const uso = enUso.get(address);
+  if (uso && --uso.usos > 0) return;
+  enUso.delete(address);
+  if (uso) direcciones.delete(uso.blob);
+  URL.revokeObjectURL(address);
 }
 
-/** One line of the pupils list: the shared record, its check box and its picture address. */
+/** One line of the pupils list: the shared record, its check box, its picture address and its slide options. */
 export class EntradaAlumno {
   readonly checked = signal(false);
-  /** Computed once per answer or photo change, never per redraw. */
-  readonly imagen: WritableSignal<string | null>;
+  /** The slide options are built once a finger or a pointer comes down on the line. */
+  readonly opciones = signal(false);
   readonly numSeguimiento: number;
   readonly ausente: boolean;
+  private imagenLinea?: WritableSignal<string | null>;
+  private soltada?: string | null;
 
   constructor(readonly alumno: Alumno) {
-    this.imagen = signal(this.direccion());
     this.numSeguimiento = entradasValidas(alumno.seguimiento).length;
     this.ausente = tieneAbsentismo(alumno);
   }
@@ -99,10 +135,20 @@ export class EntradaAlumno {
     return this.alumno.id;
   }
 
+  /** Made once, when the line is first drawn: a line below the screen makes no address. */
+  get imagen(): WritableSignal<string | null> {
+    return (this.imagenLinea ??= signal(this.direccion()));
+  }
+
+  tocar(): void {
+    if (!this.opciones()) this.opciones.set(true);
+  }
+
   setFoto(foto: string | null): void {
     this.alumno.foto = foto;
+    if (!this.imagenLinea) return;
     this.liberar();
-    this.imagen.set(this.direccion());
+    this.imagenLinea.set(this.direccion());
   }
 
   /** A photo the browser cannot decode gives way to the default picture. */
@@ -111,13 +157,17 @@ export class EntradaAlumno {
     this.imagen.set(fotoPorDefecto(this.alumno.sexo));
   }
 
-  /** Releases the photo's blob address once the line is gone. */
+  /** Releases the photo's blob address once the line is gone (once: others may show it too). */
   liberar(): void {
-    liberarDireccion(this.imagen?.());
+    const actual = this.imagenLinea?.();
+    if (actual === this.soltada) return;
+    this.soltada = actual;
+    liberarDireccion(actual);
   }
 
   private direccion(): string | null {
-    const foto = textoFoto(this.alumno.foto);
+    const hecha = imagenHecha(this.alumno);
+    const foto = hecha ?? textoFoto(this.alumno.foto);
     return (foto && direccionBlob(foto)) ?? imagenAlumno(this.alumno);
   }
 }
@@ -141,20 +191,17 @@ export function imagenMiniatura(m: MiniaturaAlumno): string {
 export function direccionesFotos(alumnos: readonly Alumno[]): { fotos: Map<number, string>; liberar(): void } {
   const fotos = new Map<number, string>();
   const blobs: string[] = [];
-  const crear = globalThis.URL?.createObjectURL?.bind(URL);
+  const conBlobs = !!globalThis.URL?.createObjectURL;
   for (const a of alumnos) {
-    const foto = textoFoto(a.foto);
-    if (!foto || !crear) {
-      fotos.set(a.id, imagenMiniatura({ img: a.foto ?? null, sexo: a.sexo }));
-      continue;
-    }
-    try {
-      const url = crear(new Blob([bytesDe(foto)], { type: 'image/jpeg' }));
-      blobs.push(url);
-      fotos.set(a.id, url);
-    } catch {
-      fotos.set(a.id, miniaturaPorDefecto(a.sexo));
-    }
+    const foto = imagenHecha(a) ?? textoFoto(a.foto);
+    const url = foto && direccionBlob(foto);
+    if (url) blobs.push(url);
+    // without blob addresses, the data address; a photo that cannot be read, the default picture
+    fotos.set(
+      a.id,
+      url ||
+        (!foto || !conBlobs ? imagenMiniatura({ img: a.foto ?? null, sexo: a.sexo }) : miniaturaPorDefecto(a.sexo)),
+    );
   }
-  return { fotos, liberar: () => blobs.forEach((u) => URL.revokeObjectURL(u)) };
+  return { fotos, liberar: () => blobs.forEach(liberarDireccion) };
 }

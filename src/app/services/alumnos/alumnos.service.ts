@@ -4,6 +4,7 @@ import { ApiClient } from '../auth/api-client';
 import { fechaLocal } from '../dates';
 import { EntradaSeguimiento } from '../seguimiento/seguimiento.records';
 import { Alumno } from './alumnos.records';
+import { API_EN_WORKER } from './lectura-worker';
 
 const BASE = '/api/TilunaTeacherApi/';
 
@@ -11,6 +12,8 @@ const BASE = '/api/TilunaTeacherApi/';
 @Injectable()
 export class AlumnosService {
   private readonly api = inject(ApiClient);
+  /** The pupils' answer, photos and all, is read and its pictures made in a worker. */
+  private readonly apiFotos = inject(API_EN_WORKER);
 
   constructor() {
     console.log('Hello Alumnos Provider');
@@ -22,7 +25,7 @@ export class AlumnosService {
   }
 
   getAlumnos(grupoId: number, fecha: Date | string): Observable<Alumno[]> {
-    return this.api.get(BASE + 'GetAlumnos', [
+    return this.apiFotos.get(BASE + 'GetAlumnos', [
       ['grupoId', grupoId],
       ['fecha', fechaLocal(fecha)],
     ]);

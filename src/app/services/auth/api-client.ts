@@ -1,7 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AuthService } from './auth.service';
+import { ServerRequest, ServerTransport } from './server-transport';
 
 /** A list of ids travels joined by ",", as the server reads it. */
 export type QueryValue = string | number | boolean | readonly number[];
@@ -27,35 +27,41 @@ export function queryString(query: Query = []): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(ServerTransport);
   private readonly auth = inject(AuthService);
 
   get<T>(path: string, query?: Query): Observable<T> {
-    return this.http.get<T>(this.url(path, query), { headers: this.headers(false) });
+    return this.send<T>('GET', path, query, false, null);
   }
 
   /** POST with the JSON text of `body` (a string travels as a quoted JSON string). */
   post<T>(path: string, body?: unknown, query?: Query): Observable<T> {
-    const text = body === undefined ? null : JSON.stringify(body);
-    return this.http.post<T>(this.url(path, query), text, { headers: this.headers(true) });
+    return this.send<T>('POST', path, query, true, body === undefined ? null : JSON.stringify(body));
   }
 
   /** POST whose body is sent as it stands (a bare number or text). */
   postRaw<T>(path: string, body: string, query?: Query): Observable<T> {
-    return this.http.post<T>(this.url(path, query), body, { headers: this.headers(true) });
+    return this.send<T>('POST', path, query, true, body);
   }
 
   delete<T>(path: string, query?: Query, opts: { json?: boolean } = {}): Observable<T> {
-    return this.http.delete<T>(this.url(path, query), { headers: this.headers(opts.json ?? true) });
+    return this.send<T>('DELETE', path, query, opts.json ?? true, null);
   }
 
-  private url(path: string, query?: Query): string {
-    return this.auth.authorization.server + path + queryString(query);
-  }
-
-  private headers(json: boolean): HttpHeaders {
-    const base: Record<string, string> = { Authorization: 'Bearer ' + this.auth.authorization.token };
-    if (json) base['Content-Type'] = 'application/json';
-    return new HttpHeaders(base);
+  private send<T>(
+    method: ServerRequest['method'],
+    path: string,
+    query: Query | undefined,
+    json: boolean,
+    body: string | null,
+  ): Observable<T> {
+    const headers: Record<string, string> = { Authorization: 'Bearer ' + this.auth.authorization.token };
+    if (json) headers['Content-Type'] = 'application/json';
+    return this.transport.send<T>({
+      method,
+      url: this.auth.authorization.server + path + queryString(query),
+      headers,
+      body,
+    });
   }
 }

@@ -1,17 +1,17 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { KeyValueStore } from '../../platform/kv-store';
 import { Utils } from '../utils/utils.service';
 import { Authorization, CLIENT_ID, RegisterCredentials, RespuestaToken, isRespuestaToken } from './authorization';
+import { ServerTransport } from './server-transport';
 
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** The one holder of the OAuth session. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(ServerTransport);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
 
@@ -43,7 +43,7 @@ export class AuthService {
       encodeURIComponent(credentials.password ?? '') +
       '&client_id=' +
       CLIENT_ID;
-    return this.http.post<RespuestaToken>(this.authorization.server + '/token', body, { headers: FORM });
+    return this.grant(body);
   }
 
   refresh(): Observable<RespuestaToken> {
@@ -55,7 +55,16 @@ export class AuthService {
       encodeURIComponent(environment.clientSecret) +
       '&client_id=' +
       CLIENT_ID;
-    return this.http.post<RespuestaToken>(this.authorization.server + '/token', body, { headers: FORM });
+    return this.grant(body);
+  }
+
+  private grant(body: string): Observable<RespuestaToken> {
+    return this.transport.send<RespuestaToken>({
+      method: 'POST',
+      url: this.authorization.server + '/token',
+      headers: FORM,
+      body,
+    });
   }
 
   setAuthServiceDomain(domain: string | null | undefined): void {

@@ -56,6 +56,7 @@ import { contador, isRecord, listaDe } from '../../../services/records';
 import { esAdmin } from '../../../services/user/usuario';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
+import { PostSignIn, afterNextPaint } from '../../../shell/post-sign-in';
 
 /** What the screen needs of a sliding item and of the floating button: closing them. */
 export interface Closable {
@@ -116,6 +117,7 @@ export class HomePage implements OnInit {
   private readonly camera = inject(CameraLayer);
   private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly postSignIn = inject(PostSignIn);
 
   /** Null until the first answer: the list shows nothing. */
   protected readonly grupos = signal<Grupo[] | null>(null);
@@ -151,7 +153,8 @@ export class HomePage implements OnInit {
       () => this.eventoActualizaNotificacionAlertas(),
       this.destroyRef,
     );
-    void this.cargarHome();
+    // after a sign-in, the root's part of it waits for this first answer to be on the screen
+    void this.cargarHome().finally(() => afterNextPaint(() => this.postSignIn.release()));
   }
 
   ionViewDidLoad(): void {

@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { Asistencia, Grupo, asistenciaTomada, partesNombre } from '../../../services/home/home.records';
 import { FOTO_GRUPO_DEFECTO } from '../../../services/pictures';
 
@@ -9,6 +10,22 @@ export interface FilaGrupo {
   cuenta: string;
   avatar: string;
   tomada: boolean;
+  /** Whether the row's slide options are built: only a swipe shows them. */
+  opciones: () => boolean;
+  /** A finger or a pointer came down on the row: its options are built, before a swipe needs them. */
+  tocar: () => void;
+}
+
+/**
+ * The groups whose rows have been touched, by id: a new answer or a changed picture works the rows out
+ * again, and an open row keeps its options.
+ */
+const tocadas = new Map<number, WritableSignal<boolean>>();
+
+function tocada(id: number): WritableSignal<boolean> {
+  let s = tocadas.get(id);
+  if (!s) tocadas.set(id, (s = signal(false)));
+  return s;
 }
 
 export function filasDeGrupos(grupos: readonly Grupo[], asistencia: readonly Asistencia[]): FilaGrupo[] {
@@ -22,6 +39,8 @@ export function filasDeGrupos(grupos: readonly Grupo[], asistencia: readonly Asi
       cuenta: partes.cuenta ?? '',
       avatar: typeof avatar === 'string' && avatar !== '' ? avatar : FOTO_GRUPO_DEFECTO,
       tomada: asistenciaTomada(grupo, asistencia),
+      opciones: tocada(grupo.id).asReadonly(),
+      tocar: () => tocada(grupo.id).set(true),
     };
   });
 }

@@ -1,7 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { EventBus } from '../../../platform/event-bus';
@@ -16,6 +13,8 @@ import { Usuario } from '../../../services/user/usuario';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { isRecord } from '../../../services/records';
+import { FOTO_GRUPO_DEFECTO } from '../../../services/pictures';
+import { PostSignIn, afterNextPaint } from '../../../shell/post-sign-in';
 
 /** Picker rows: label, value, and the current codes that pre-select the row. */
 const LANGUAGE_ROWS: readonly { label: string; value: string; codes: string[] }[] = [
@@ -30,7 +29,7 @@ const LANGUAGE_ROWS: readonly { label: string; value: string; codes: string[] }[
 
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -44,6 +43,7 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(Overlays);
   private readonly browser = inject(SystemBrowser);
+  private readonly postSignIn = inject(PostSignIn);
 
   protected readonly user = signal('');
   protected readonly password = signal('');
@@ -52,6 +52,7 @@ export class LoginPage implements OnInit {
   protected readonly error = signal(false);
   private pickerTitle = 'Selecciona idioma';
   private pickerCancel = 'Cancelar';
+  private homeLoading = false;
 
   get registerCredentials(): RegisterCredentials {
     return { user: this.user(), password: this.password(), domain: this.domain };
@@ -60,6 +61,8 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     this.ionViewDidLoad();
     void this.restoreForm();
+    // the home screen's code, while the teacher types: evaluated later, it would delay the sign-in
+    afterNextPaint(() => this.loadHome());
   }
 
   ionViewDidLoad(): void {
@@ -125,15 +128,28 @@ export class LoginPage implements OnInit {
   /** The sign-in steps; `moved` marks the one pass allowed on the server the user's record names. */
   login(moved = false): void {
     const credentials = this.registerCredentials;
-    // the home screen's code loads while the sign-in talks to the server
-    void this.nav.resolve('page-home').catch(() => undefined);
+    this.loadHome();
     void this.call.run<RespuestaToken>({
       on401: 'fail',
       on426: 'fail',
       request: () => this.auth.login(credentials),
-      ok: (answer) => (isRespuestaToken(answer) ? this.afterGrant(credentials, answer, moved) : this.error.set(true)),
-      fail: () => this.error.set(true),
+      ok: (answer) => (isRespuestaToken(answer) ? this.afterGrant(credentials, answer, moved) : this.failed()),
+      fail: () => this.failed(),
     });
+  }
+
+  /** The home screen's code and its default picture, once: the next screen of a sign-in. */
+  private loadHome(): void {
+    if (this.homeLoading) return;
+    this.homeLoading = true;
+    void this.nav.resolve('page-home').catch(() => (this.homeLoading = false));
+    new Image().src = FOTO_GRUPO_DEFECTO;
+  }
+
+  /** The error line; what the root held back for a first pass that succeeded runs now. */
+  private failed(): void {
+    this.error.set(true);
+    this.postSignIn.release();
   }
 
   private afterGrant(credentials: RegisterCredentials, answer: RespuestaToken, moved: boolean): void {
@@ -148,12 +164,14 @@ export class LoginPage implements OnInit {
         this.auth.applyTokens(answer);
         return this.userService.get();
       },
-      ok: (record) => (isRecord(record) ? this.afterUser(record as Usuario, moved) : this.error.set(true)),
-      fail: () => this.error.set(true),
+      ok: (record) => (isRecord(record) ? this.afterUser(record as Usuario, moved) : this.failed()),
+      fail: () => this.failed(),
     });
   }
 
   private afterUser(record: Usuario, moved: boolean): void {
+    // the root's reaction waits for the home screen's first answer (see PostSignIn)
+    this.postSignIn.hold();
     this.bus.publish('user:login');
     this.error.set(false);
     this.auth.setIsAuth(true);
@@ -167,7 +185,7 @@ export class LoginPage implements OnInit {
     }
     this.userService.cargarIdioma();
     void this.store.set('usuario', this.userService.getUser());
-    void this.nav.setRoot('page-home');
+    void this.nav.setRoot('page-home').catch(() => this.postSignIn.release());
   }
 
   protected async openLanguagePicker(): Promise<void> {

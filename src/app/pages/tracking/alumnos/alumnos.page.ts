@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,6 +38,7 @@ import { BackButtonComponent } from '../../../shell/back-button.component';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { localeCalendario } from '../../../shared/calendario';
+import { FilasPorTramos } from '../filas-por-tramos';
 
 /** What the screen needs of a slide item: closing its options. */
 interface Deslizable {
@@ -100,6 +101,10 @@ export class AlumnosPage implements OnInit {
   /** The records of the last answer. */
   alumnos: Alumno[] = [];
   readonly alumnosPage = signal<EntradaAlumno[]>([]);
+  private readonly lista = viewChild('lista', { read: ElementRef });
+  /** The lines below the screen are drawn after the first screenful has been painted. */
+  private readonly tramos = new FilasPorTramos({ paso: 2, alto: 56, lista: () => this.lista()?.nativeElement });
+  protected readonly filas = computed(() => this.alumnosPage().slice(0, this.tramos.mostradas()));
   recargar = false;
   uploadImg = '';
   /** Entries of single pupils, by id (kept by `getSeguimiento`, which no control runs). */
@@ -172,6 +177,7 @@ export class AlumnosPage implements OnInit {
     this.alumnos = alumnosValidos(list);
     this.alumnosPage().forEach((e) => e.liberar());
     this.alumnosPage.set(this.alumnos.map((a) => new EntradaAlumno(a)));
+    this.tramos.empezar(this.alumnos.length);
   }
 
   protected elegirFecha(value: unknown): void {

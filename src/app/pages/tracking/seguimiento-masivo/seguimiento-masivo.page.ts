@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,6 +56,17 @@ import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } f
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
 import { cargarTextos } from '../../../shared/textos';
+import { FilasPorTramos } from '../filas-por-tramos';
+import { MiniaturasDirective } from './miniaturas.directive';
+
+/**
+ * About how tall a closed group is on a phone: its title, and rows of 30 px thumbnails beside the
+ * 40 px icon and the arrow.
+ */
+function altoCabecera(miniaturas: number): number {
+  const porFila = Math.max(1, Math.floor(((globalThis.innerWidth || 400) - 120) / 32));
+  return 50 + Math.ceil(miniaturas / porFila) * 30;
+}
 
 /** What the pupils screen opens this screen with. */
 export interface NavSeguimientoMasivo {
@@ -92,6 +114,7 @@ const K = TipoRespuesta;
     CheckInputComponent,
     NumericoInputComponent,
     TextoCatalogoInputComponent,
+    MiniaturasDirective,
   ],
   templateUrl: './seguimiento-masivo.page.html',
   styleUrl: './seguimiento-masivo.page.scss',
@@ -137,6 +160,14 @@ export class SeguimientoMasivoPage implements OnInit {
   };
 
   protected readonly raices = signal<NodoParametro[]>([]);
+  private readonly arbol = viewChild('arbol', { read: ElementRef });
+  /** The groups below the screen are drawn after the first screenful has been painted. */
+  private readonly tramos = new FilasPorTramos({
+    paso: 2,
+    alto: (i) => altoCabecera(this.raices()[i]?.miniaturas.length ?? 0),
+    lista: () => this.arbol()?.nativeElement,
+  });
+  protected readonly grupos = computed(() => this.raices().slice(0, this.tramos.mostradas()));
   readonly mostrarTodo = signal(false);
   readonly mostrarEliminar = signal(false);
   protected readonly volverTexto = signal('');
@@ -208,6 +239,7 @@ export class SeguimientoMasivoPage implements OnInit {
     const srcs = miniaturas(arbol.entradas, this.seleccionados, this.seguimientos, this.imgs, this.fotos);
     for (const r of arbol.raices) r.miniaturas = srcs.get(r.parametro.id) ?? [];
     this.raices.set(arbol.raices);
+    this.tramos.empezar(arbol.raices.length);
   }
 
   mostrarOcultarTodo(): void {

@@ -147,7 +147,13 @@ export function miniaturas(
     const srcs: string[] = [];
     alumnos.forEach((a, i) => {
       for (let k = cuentas[i].get(id) ?? 0; k > 0; k--) {
-        lista.push({ img: a.foto ?? null, sexo: a.sexo });
+        // the photo's text is read when asked for: a photo read off the main thread keeps it as bytes
+        lista.push({
+          get img() {
+            return a.foto ?? null;
+          },
+          sexo: a.sexo,
+        });
         srcs.push(direcciones[i]);
       }
     });
