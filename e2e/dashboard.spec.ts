@@ -25,9 +25,10 @@ import {
 } from './support/dashboard';
 import { demoDay, today } from './support/days';
 import { jpegBase64, openNotification, queuePhotos } from './support/device';
-import { pullDown, swipeRow } from './support/gestures';
+import { pullDown, swipeRow, touchDrag } from './support/gestures';
 import { API } from './support/platform';
 import { openGroup } from './support/pupils';
+import { apiGet } from './support/bulk-tracking';
 
 test.describe('home screen', () => {
   test('first display: one home call and one counters call, counters and menu badges', async ({ page, platform }) => {
@@ -174,6 +175,8 @@ test.describe('home screen', () => {
     await expect.poll(async () => (await requestsTo(platform, 'GetHome')).map((r) => r.status)).toEqual([200, 500]);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(3);
+    // the list slides back for a moment after the spinner goes; Ionic takes no pull until then
+    await expect(refresher).not.toHaveClass(/refresher-active/);
 
     await platform.rule({
       path: API + 'GetHome',
@@ -252,6 +255,71 @@ test.describe('home screen', () => {
       .evaluateAll((items) => items.map((i) => Number(i.getAttribute('data-grupo'))));
     expect(ids).toEqual(Array.from({ length: 20 }, (_, i) => 21 + i));
     await expect(grupo(page, 22).locator('ion-icon.tomada')).toHaveCount(1);
+  });
+
+  test('twenty groups: a screenful painted first, the rest on scrolling, every picture loaded, one home call', async ({
+    page,
+    platform,
+  }) => {
+    // the groups of the first frame that shows any: what the teacher sees first
+    await page.addInitScript(() => {
+      const w = window as unknown as { __primerasFilas?: number[] };
+      const mirar = () => {
+        const filas = [...document.querySelectorAll('page-home ion-item-sliding[data-grupo]')];
+        if (filas.length) w.__primerasFilas = filas.map((f) => Number(f.getAttribute('data-grupo')));
+        else requestAnimationFrame(mirar);
+      };
+      requestAnimationFrame(mirar);
+    });
+    const home = await signInToHome(page, 'veinte');
+    const ids = Array.from({ length: 20 }, (_, i) => 21 + i);
+    const primeras = await page.evaluate(() => (window as unknown as { __primerasFilas: number[] }).__primerasFilas);
+    expect(primeras.length).toBeLessThan(20);
+    expect(primeras).toEqual(ids.slice(0, primeras.length));
+    // and they fill the screen
+    const content = home.locator('ion-content');
+    const fondo = await content.evaluate((el) => el.getBoundingClientRect().bottom);
+    const ultima = await grupo(page, primeras.at(-1)!).evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(ultima).toBeGreaterThanOrEqual(fondo);
+
+    // a finger drags the list up until its last group is on screen
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const ultimaEnPantalla = async () =>
+      (await grupo(page, 40).count()) > 0 &&
+      (await grupo(page, 40).evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight));
+    expect(await ultimaEnPantalla()).toBe(false);
+    for (let i = 0; i < 10 && !(await ultimaEnPantalla()); i++) {
+      await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, 8);
+    }
+    await expect(grupo(page, 40)).toBeInViewport({ ratio: 1 });
+    const filas = home.locator('ion-item-sliding');
+    await expect(filas).toHaveCount(20);
+    expect(await filas.evaluateAll((f) => f.map((el) => Number(el.getAttribute('data-grupo'))))).toEqual(ids);
+
+    // each row's picture as the server sent it, decoded: none waiting, none broken
+    await homeSettled(platform);
+    expect(await requestsTo(platform, 'GetHome')).toHaveLength(1);
+    const { grupos } = await apiGet<{ grupos: { id: number; avatar: string | null }[] }>(
+      page,
+      `${API}GetHome?fecha=${today()}`,
+    );
+    const esperadas = grupos.map((g) => [g.id, g.avatar || 'assets/img/noPhotoGrupo.png', true]);
+    expect(esperadas.filter(([, src]) => src !== 'assets/img/noPhotoGrupo.png').length).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        filas.evaluateAll((f) =>
+          f.map((el) => {
+            const img = el.querySelector('ion-avatar img') as HTMLImageElement;
+            return [
+              Number(el.getAttribute('data-grupo')),
+              img.getAttribute('src'),
+              img.complete && img.naturalWidth > 0,
+            ];
+          }),
+        ),
+      )
+      .toEqual(esperadas);
   });
 });
 

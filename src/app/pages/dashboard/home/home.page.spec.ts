@@ -96,6 +96,20 @@ describe('HomePage', () => {
     ]);
   });
 
+  it('draws twenty groups a screenful first, the rest in steps; the pictures wait for the first rows', async () => {
+    const alto = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(520);
+    onTestFinished(() => alto.mockRestore());
+    const veinte = Array.from({ length: 20 }, (_, i) => g(21 + i, `Grupo ${i + 1}@@@10`, `http://x/${21 + i}.svg`));
+    const ids = veinte.map((x) => x.id);
+    await answerHome({ ...HOME, grupos: veinte });
+    // 520 px of screen, rows counted at 52 px
+    expect(filas().map((f) => f.id)).toEqual(ids.slice(0, 10));
+    expect(page['fotos']()).toBe(false);
+    await until(() => page['fotos'](), { message: 'the pictures to be set' });
+    await until(() => filas().length === 20, { message: 'every group' });
+    expect(filas().map((f) => [f.id, f.avatar])).toEqual(veinte.map((x) => [x.id, x.avatar]));
+  });
+
   it('takes null and odd fields as empty lists and zero counters', async () => {
     await answerHome({
       grupos: [null, { id: 11, nombre: null }, 'x'],

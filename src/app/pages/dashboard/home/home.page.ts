@@ -1,4 +1,15 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,12 +67,16 @@ import { contador, isRecord, listaDe } from '../../../services/records';
 import { esAdmin } from '../../../services/user/usuario';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
+import { FilasPorTramos } from '../../../shared/filas-por-tramos';
 import { PostSignIn, afterNextPaint } from '../../../shell/post-sign-in';
 
 /** What the screen needs of a sliding item and of the floating button: closing them. */
 export interface Closable {
   close(): Promise<unknown>;
 }
+
+/** An Ionic element: ready once it and its parts are drawn. */
+type Listo = Element & { componentOnReady?: () => Promise<unknown> };
 
 const PHOTO = { width: 1200, height: 1200 };
 
@@ -118,6 +133,7 @@ export class HomePage implements OnInit {
   private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly destroyRef = inject(DestroyRef);
   private readonly postSignIn = inject(PostSignIn);
+  private readonly injector = inject(Injector);
 
   /** Null until the first answer: the list shows nothing. */
   protected readonly grupos = signal<Grupo[] | null>(null);
@@ -131,7 +147,16 @@ export class HomePage implements OnInit {
   /** The attendance confirmation is sent once per tap or swipe. */
   private readonly envio = new BusyGuard();
 
-  protected readonly filas = computed(() => filasDeGrupos(this.grupos() ?? [], this.asistenciaAgendas()));
+  private readonly todas = computed(() => filasDeGrupos(this.grupos() ?? [], this.asistenciaAgendas()));
+  private readonly lista = viewChild(IonList, { read: ElementRef });
+  /**
+   * The groups below the screen are drawn after the first screenful has been painted; rows of 56 px are
+   * counted short, so that screenful fills the screen however its layout settles.
+   */
+  private readonly tramos = new FilasPorTramos({ paso: 2, alto: 52, lista: () => this.lista()?.nativeElement });
+  protected readonly filas = computed(() => this.todas().slice(0, this.tramos.mostradas()));
+  /** The rows' pictures load once their first screenful is drawn: loading them holds up its frame. */
+  protected readonly fotos = signal(false);
   protected readonly esAdmin = computed(() => esAdmin(this.userService.usuario()));
   protected readonly numAlertas = computed(() => contador(this.userService.usuario().numAlertas));
   protected readonly numMensajes = computed(() => contador(this.userService.usuario().numMensajes));
@@ -178,7 +203,10 @@ export class HomePage implements OnInit {
         if (!isRecord(info)) return;
         // a group's pupils are the next screen: its code loads while this one is read
         void this.nav.resolve('page-alumnos').catch(() => undefined);
-        this.grupos.set(listaDe<Grupo>(info.grupos));
+        const grupos = listaDe<Grupo>(info.grupos);
+        this.grupos.set(grupos);
+        this.tramos.empezar(grupos.length);
+        this.fotosTrasPintar();
         this.faltas.set(listaDe<FaltaJustificada>(info.faltas));
         this.asistenciaAgendas.set(listaDe<Asistencia>(info.asistencia));
         this.aplicarContadores(info);
@@ -186,6 +214,19 @@ export class HomePage implements OnInit {
         this.bus.publish('getPermisosMensajeria:home');
       },
     });
+  }
+
+  private fotosTrasPintar(): void {
+    if (this.fotos()) return;
+    afterNextRender(
+      () => {
+        const filas = [...(this.lista()?.nativeElement.querySelectorAll('ion-item-sliding') ?? [])] as Listo[];
+        void Promise.all(filas.map((f) => f.componentOnReady?.())).then(() =>
+          afterNextPaint(() => this.fotos.set(true)),
+        );
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Counters step. */

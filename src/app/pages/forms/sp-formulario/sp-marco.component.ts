@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, returnDownForward } from 'ionicons/icons';
+import { checkmark, people, peopleOutline, returnDownForward } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { HoraInputComponent } from '../../tracking/inputs/hora/hora-input.component';
 import { TextoCatalogoInputComponent } from '../../tracking/inputs/texto-catalogo/texto-catalogo-input.component';
@@ -68,6 +68,6 @@ export class SpMarcoComponent {
   protected readonly respuesta = contentChild.required<TemplateRef<ContextoRespuesta>>(TemplateRef);
 
   constructor() {
-    addIcons({ checkmark, returnDownForward });
+    addIcons({ checkmark, people, peopleOutline, returnDownForward });
   }
 }

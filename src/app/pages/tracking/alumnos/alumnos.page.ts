@@ -38,7 +38,7 @@ import { BackButtonComponent } from '../../../shell/back-button.component';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { localeCalendario } from '../../../shared/calendario';
-import { FilasPorTramos } from '../filas-por-tramos';
+import { FilasPorTramos } from '../../../shared/filas-por-tramos';
 
 /** What the screen needs of a slide item: closing its options. */
 interface Deslizable {

@@ -34,7 +34,14 @@ interface FamiliarVista {
   profesion: string;
   direccion: string;
   email: string;
+  /** The address split before its "@", the one place a line may break in it. */
+  emailPartes: string[];
   numeros: string[];
+}
+
+function partesEmail(email: string): string[] {
+  const at = email.lastIndexOf('@');
+  return at > 0 ? [email.slice(0, at), email.slice(at)] : [email];
 }
 
 const TEXT_KEYS = {
@@ -125,6 +132,7 @@ export class FamiliaresPage implements OnInit {
         profesion: texto(f.profesion),
         direccion: texto(f.direccion),
         email: texto(f.email),
+        emailPartes: partesEmail(texto(f.email)),
         numeros: numerosDe(f),
       }));
   }

@@ -56,7 +56,7 @@ import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } f
 import { BackButtonComponent } from '../../../shell/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
 import { cargarTextos } from '../../../shared/textos';
-import { FilasPorTramos } from '../filas-por-tramos';
+import { FilasPorTramos } from '../../../shared/filas-por-tramos';
 import { MiniaturasDirective } from './miniaturas.directive';
 
 /**
@@ -286,7 +286,9 @@ export class SeguimientoMasivoPage implements OnInit {
         ],
       });
       await sheet.present();
-      await sheet.onDidDismiss();
+      // cancelled, the button answers again as the sheet starts to leave; a choice holds it until the save
+      await sheet.onWillDismiss();
+      if (elegido !== null) await sheet.onDidDismiss();
       return elegido as boolean | null;
     });
     // the save runs once the sheet has gone
@@ -328,7 +330,9 @@ export class SeguimientoMasivoPage implements OnInit {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      // a "No" frees the screen's buttons as the alert starts to leave: a tap during its fade is not lost
+      await alert.onWillDismiss();
+      if (si) await alert.onDidDismiss();
       return si as boolean;
     });
     if (confirmado) await this.eliminarParametroAlumnos(parametro);
