@@ -478,6 +478,28 @@ test.describe('deleting', () => {
   });
 });
 
+test.describe('a dialog on its way out', () => {
+  // a cancelled dialog frees the form as it starts to leave: a quick tap during its fade is not lost
+  const CIERRES = [
+    { cierre: 'the save sheet\'s "Cancelar"', hoja: 'Cancelar', alerta: null },
+    { cierre: 'the delete confirmation\'s "No"', hoja: 'Eliminar', alerta: 'No' },
+  ];
+  for (const { cierre, hoja, alerta } of CIERRES) {
+    test(`after ${cierre}, "Catálogo" tapped at once opens the catalogue`, async ({ page, platform }) => {
+      await abrirParametros(page, [HUGO]);
+      const form = await abrirFormulario(page, 207, 'page-sp-texto');
+      await platform.clearLog();
+      await guardarCon(page, form, hoja);
+      if (alerta) await dialog(page).getByRole('button', { name: alerta }).click();
+      // no waiting for the dialog to go
+      await bloque(form, 207).getByRole('button', { name: 'Catálogo' }).first().click();
+      await expect(page.locator('ion-modal page-catalogo-modal')).toBeVisible();
+      const log = await platform.settled();
+      expect(log.map((r) => r.path)).toEqual([API + 'GetCatalogoSP']);
+    });
+  }
+});
+
 test.describe('hours and phrases', () => {
   test('"Ahora" writes the phone\'s wall-clock time; the record keeps the recording day', async ({
     page,

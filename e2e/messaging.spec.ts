@@ -342,6 +342,24 @@ test.describe('row actions and selection', () => {
     await expect(fila(page, tercera)).toHaveCount(1);
   });
 
+  test('"Opciones" tapped as the cancelled sheet fades opens the sheet again', async ({ page }) => {
+    await abrirMensajes(page);
+    const opciones = lista(page).getByRole('button', { name: 'Opciones' });
+    await opciones.click();
+    const cancelada = page.locator('ion-action-sheet');
+    await expect(cancelada.getByText('Selecciona una opción')).toBeVisible();
+    // Ionic numbers its overlays: the one opened next is told apart by its id
+    const id = await cancelada.getAttribute('id');
+    expect(id).toMatch(/^ion-overlay-/);
+    await cancelada.getByRole('button', { name: 'Cancelar' }).click();
+    // no waiting for the sheet to go
+    await opciones.click();
+    const nueva = page.locator(`ion-action-sheet:not([id="${id}"])`);
+    await expect(nueva.getByText('Selecciona una opción')).toBeVisible();
+    await nueva.getByRole('button', { name: 'Seleccionar mensajes' }).click();
+    await expect(lista(page).getByRole('checkbox')).toHaveCount(POR_PAGINA);
+  });
+
   test('selection mode: the count, the nothing-selected notice, bulk mark and bulk delete', async ({
     page,
     platform,

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, readSettings } from './settings.mjs';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
-/** The first screen of most starts, whose code index.html preloads. */
+/** The first screen of most starts: its code is in the main script, or preloaded beside it. */
 const FIRST_SCREEN = 'src/app/pages/session/login/login.page.ts';
 let settings;
 try {
@@ -64,7 +64,7 @@ const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecur
 // the main script too: found at the end of the body, it would wait for the stylesheet
 const main = html.match(/<script src="([^"]+)" type="module">/)?.[1];
 const screen = firstScreenFiles(resolve(root, outputPath, 'stats.json'));
-if (!main || !screen.length) {
+if (!main || !screen) {
   console.error(`${indexFile}: no main script, or no script of ${FIRST_SCREEN} in the build's stats.json`);
   process.exit(1);
 }
@@ -79,11 +79,13 @@ writeFileSync(
 /**
  * The chunk holding the sign-in screen and every chunk it imports statically: preloaded beside the
  * main script, they are there when the start-up asks for the screen, instead of being found one
- * level after another (main, then the screen, then its components).
+ * level after another (main, then the screen, then its components). None when the screen is in
+ * main; null when no file holds it.
  */
 function firstScreenFiles(statsFile) {
   const outputs = JSON.parse(readFileSync(statsFile, 'utf8')).outputs;
   const screen = Object.keys(outputs).filter((file) => file.endsWith('.js') && FIRST_SCREEN in outputs[file].inputs);
+  if (!screen.length) return null;
   const files = new Set();
   const queue = [...screen];
   while (queue.length) {

@@ -76,6 +76,8 @@ export function sheet(page: Page): Locator {
 }
 
 export async function sheetButtons(page: Page): Promise<string[]> {
+  // the sheet draws its buttons together, a moment after the tap
+  await expect(sheet(page).locator('button .action-sheet-button-inner').first()).toBeVisible();
   const texts = await sheet(page).locator('button .action-sheet-button-inner').allTextContents();
   return texts.map((t) => t.trim());
 }

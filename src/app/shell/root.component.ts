@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { DeviceChrome } from '../platform/device-chrome';
 import { EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/kv-store';
@@ -72,7 +73,9 @@ export class RootComponent implements AfterViewInit {
   private pushId = '';
 
   constructor() {
-    void this.startUp().finally(() =>
+    // the first screen waits for its texts: built before them, it would paint once without
+    const texts = this.platform.ready().then(() => this.loadFallbackTexts());
+    void this.startUp(texts).finally(() =>
       requestAnimationFrame(() => {
         this.firstScreenShown.set(true);
         this.overlays.warmUp();
@@ -97,7 +100,8 @@ export class RootComponent implements AfterViewInit {
   }
 
   /** The first screen, from what the last run stored. */
-  private async startUp(): Promise<void> {
+  private async startUp(texts: Promise<void>): Promise<void> {
+    await texts;
     const seen = await this.store.get('hasSeenTutorial');
     if (seen !== true && seen !== 1) {
       await this.nav.setRoot('page-welcome');
@@ -122,10 +126,14 @@ export class RootComponent implements AfterViewInit {
     await this.nav.setRoot('page-home');
   }
 
+  /** The "es" table, which every other language falls back on; settles, loaded or not. */
+  private async loadFallbackTexts(): Promise<void> {
+    await firstValueFrom(this.translate.setFallbackLang('es')).catch(() => undefined);
+  }
+
   private async initializeApp(): Promise<void> {
     await this.chrome.setDefaultStatusBar();
     await this.chrome.hideSplash();
-    this.translate.setFallbackLang('es');
     void App.addListener('resume', () => {
       // a session closed in this run shows nothing until the next sign-in
       if (this.auth.getIsAuth() && this.auth.hasOpenSession()) this.getAlertasAPP();

@@ -1,12 +1,14 @@
 import type { ScreenLoader } from '../platform/nav.service';
 import { DEEP_LINKS } from './deep-links';
+import { LoginPage } from '../pages/session/login/login.page';
 
 const deepLink = (name: string): ScreenLoader => DEEP_LINKS.find((l) => l.name === name)!.load;
 
-/** Every screen of the app by identifier, each loaded on first use. */
+/** Every screen of the app by identifier, each but the sign-in loaded on first use. */
 export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
   'page-welcome': deepLink('WelcomePage'),
-  'page-login': () => import('../pages/session/login/login.page').then((m) => m.LoginPage),
+  // in the main script: most starts show it, and building it then waits for nothing but its texts
+  'page-login': () => Promise.resolve(LoginPage),
   'page-recuperar': () => import('../pages/session/recuperar/recuperar.page').then((m) => m.RecuperarPage),
   'page-profile': () => import('../pages/session/profile/profile.page').then((m) => m.ProfilePage),
   'page-credentials': () => import('../pages/session/credentials/credentials.page').then((m) => m.CredentialsPage),

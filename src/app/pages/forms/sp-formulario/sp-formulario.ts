@@ -19,6 +19,7 @@ import {
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { dialogClosed } from '../../../shared/dialog-closed';
 import { cargarTextos } from '../../../shared/textos';
 import { PeticionCatalogo, pide, respuestaDe } from '../../tracking/inputs/respuesta';
 import { PilaNav } from '../pila';
@@ -304,7 +305,8 @@ export abstract class SpFormulario implements OnInit {
       buttons.unshift({ text: t.tGuardarAñadiendo, handler: () => void (elegida = 'anyadir') });
     const sheet = await this.overlays.actionSheet({ header: `${t.tGuardar} ${this.tituloTexto}`, buttons });
     await sheet.present();
-    await sheet.onDidDismiss();
+    // "Cancelar" frees the form as the sheet starts to leave; a choice holds it until its step is done
+    await dialogClosed(sheet, () => elegida !== null);
     return elegida;
   }
 
@@ -336,7 +338,8 @@ export abstract class SpFormulario implements OnInit {
       ],
     });
     await alert.present();
-    await alert.onDidDismiss();
+    // both answers save
+    await dialogClosed(alert, () => notificar !== null);
     if (notificar !== null) await this.enviar(anyadir, notificar, false);
   }
 
@@ -356,7 +359,7 @@ export abstract class SpFormulario implements OnInit {
       ],
     });
     await alert.present();
-    await alert.onDidDismiss();
+    await dialogClosed(alert, () => si);
     if (si) await this.enviar(false, false, true);
   }
 

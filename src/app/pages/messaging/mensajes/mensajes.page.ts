@@ -40,6 +40,7 @@ import { isRecord } from '../../../services/records';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { dialogClosed } from '../../../shared/dialog-closed';
 import { ICONOS_FILAS } from '../iconos';
 import { textosVivos } from '../textos';
 import { FilaBandeja, FilasBandeja } from './mensajes.rows';
@@ -328,16 +329,22 @@ export class MensajesPage implements OnInit {
   async presentActionSheet(): Promise<void> {
     await this.hoja.run(async () => {
       const t = this.textos();
+      let elegida = false;
+      const elegir = (accion: () => void) => () => {
+        elegida = true;
+        accion();
+      };
       const sheet = await this.overlays.actionSheet({
         header: t.seleccionaOpcion,
         buttons: [
-          { text: t.buscar, handler: () => this.mostrarOcultarSearchBar() },
-          { text: t.seleccionar, handler: () => this.empezarSeleccion() },
+          { text: t.buscar, handler: elegir(() => this.mostrarOcultarSearchBar()) },
+          { text: t.seleccionar, handler: elegir(() => this.empezarSeleccion()) },
           { text: t.cancelar, role: 'cancel', handler: () => console.log('Cancel clicked') },
         ],
       });
       await sheet.present();
-      await sheet.onDidDismiss();
+      // "Cancelar" frees the options button as the sheet starts to leave: a tap during its fade is not lost
+      await dialogClosed(sheet, () => elegida);
     });
   }
 

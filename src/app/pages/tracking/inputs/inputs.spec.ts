@@ -117,7 +117,7 @@ describe('answer inputs write straight into the record', () => {
       await fixture.whenStable();
       const host = fixture.nativeElement as HTMLElement;
       const boton = () =>
-        [...host.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Parametros.Catalogo');
+        [...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Parametros.Catalogo');
       return { fixture, host, pedidas, boton };
     }
 
@@ -174,10 +174,45 @@ describe('answer inputs write straight into the record', () => {
   it('the hour shows as HH:mm, and the text block of a level has no "Ahora"', async () => {
     const e = entrada(5, { pedirHora: true }, { hora: '2024-05-03T09:05:03.250' });
     const top = await render(HoraInputComponent, e);
-    expect((top.nativeElement as HTMLElement).querySelector('.hora-valor')?.textContent?.trim()).toBe('09:05');
-    expect((top.nativeElement as HTMLElement).querySelectorAll('ion-button')).toHaveLength(2);
+    const host = top.nativeElement as HTMLElement;
+    expect(host.querySelector('.hora-valor')?.textContent?.trim()).toBe('09:05');
+    expect([...host.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
+      '09:05',
+      'Parametros.Ahora',
+    ]);
     top.componentRef.setInput('conAhora', false);
     top.detectChanges();
-    expect((top.nativeElement as HTMLElement).querySelectorAll('ion-button')).toHaveLength(1);
+    expect(host.querySelectorAll('button')).toHaveLength(1);
+  });
+
+  it('the hour picker is built on a tap on the hour, starts there, and goes once it closes', async () => {
+    // the picker watches its own visibility; jsdom has no such observer
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    const e = entrada(5, { pedirHora: true }, { hora: '2024-05-03T09:05:03.250' });
+    const fixture = await render(HoraInputComponent, e);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('ion-popover')).toBeNull();
+    (host.querySelector('.hora-valor') as HTMLElement).click();
+    fixture.detectChanges();
+    const popover = host.querySelector('ion-popover') as HTMLElement & { isOpen: boolean };
+    expect(popover.isOpen).toBe(true);
+    // presented on the next frame
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fixture.whenStable();
+    const picker = popover.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    expect(picker.value).toBe('2024-05-03T09:05:03.250');
+    // the picker's own start-up, before the observer goes
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    popover.dispatchEvent(new CustomEvent('didDismiss', { detail: {} }));
+    fixture.detectChanges();
+    expect(host.querySelector('ion-popover')).toBeNull();
+    vi.unstubAllGlobals();
   });
 });

@@ -45,6 +45,7 @@ import {
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { dialogClosed } from '../../../shared/dialog-closed';
 import { CheckInputComponent } from '../inputs/check/check-input.component';
 import { HoraInputComponent } from '../inputs/hora/hora-input.component';
 import { NumericoInputComponent } from '../inputs/numerico/numerico-input.component';
@@ -287,8 +288,7 @@ export class SeguimientoMasivoPage implements OnInit {
       });
       await sheet.present();
       // cancelled, the button answers again as the sheet starts to leave; a choice holds it until the save
-      await sheet.onWillDismiss();
-      if (elegido !== null) await sheet.onDidDismiss();
+      await dialogClosed(sheet, () => elegido !== null);
       return elegido as boolean | null;
     });
     // the save runs once the sheet has gone
@@ -331,8 +331,7 @@ export class SeguimientoMasivoPage implements OnInit {
       });
       await alert.present();
       // a "No" frees the screen's buttons as the alert starts to leave: a tap during its fade is not lost
-      await alert.onWillDismiss();
-      if (si) await alert.onDidDismiss();
+      await dialogClosed(alert, () => si);
       return si as boolean;
     });
     if (confirmado) await this.eliminarParametroAlumnos(parametro);

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EntradaSeguimiento, getHora } from '../../../../services/seguimiento/seguimiento.records';
 import { pide, respuestaDe } from '../respuesta';
-
-let siguiente = 0;
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
 
@@ -15,45 +12,51 @@ export function horaInicial(hora: unknown): string | undefined {
   return typeof hora === 'string' && ISO.test(hora) ? hora : undefined;
 }
 
-/** The hour picker (shown as "HH:mm") and the "Ahora" button, when the parameter asks for the hour. */
+/**
+ * The hour (shown as "HH:mm") with its picker, and the "Ahora" button, when the parameter asks for the
+ * hour. The picker's popover is built when the hour is tapped, and goes once it closes.
+ */
 @Component({
   selector: 'app-input-hora',
-  imports: [IonButton, IonPopover, IonDatetime, TranslatePipe],
+  imports: [IonPopover, IonDatetime, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (pideHora()) {
       <div class="etiqueta">{{ 'Parametros.Hora' | translate }}</div>
-      <ion-button
-        [id]="disparador"
+      <button
+        type="button"
         class="hora-valor"
-        fill="clear"
-        color="dark"
         [attr.aria-label]="('Parametros.Hora' | translate) + ' ' + horaTexto()"
-        >{{ horaTexto() }}</ion-button
+        (click)="toque.set($event)"
       >
-      <ion-popover [trigger]="disparador" [keepContentsMounted]="false">
-        <ng-template>
-          <ion-datetime
-            presentation="time"
-            hourCycle="h23"
-            [preferWheel]="true"
-            [showDefaultButtons]="true"
-            [doneText]="'Parametros.Aceptar' | translate"
-            [cancelText]="'Parametros.Cancelar' | translate"
-            [value]="valorPicker()"
-            (ionChange)="elegir($event.detail.value)"
-          ></ion-datetime>
-        </ng-template>
-      </ion-popover>
+        {{ horaTexto() }}
+      </button>
+      @if (toque(); as evento) {
+        <ion-popover [isOpen]="true" [event]="evento" (didDismiss)="toque.set(null)">
+          <ng-template>
+            <ion-datetime
+              presentation="time"
+              hourCycle="h23"
+              [preferWheel]="true"
+              [showDefaultButtons]="true"
+              [doneText]="'Parametros.Aceptar' | translate"
+              [cancelText]="'Parametros.Cancelar' | translate"
+              [value]="valorPicker()"
+              (ionChange)="elegir($event.detail.value)"
+            ></ion-datetime>
+          </ng-template>
+        </ion-popover>
+      }
       @if (conAhora()) {
         <div class="centrado">
-          <ion-button fill="outline" color="tiluna" class="pop-in" (click)="ahora.emit(entrada().parametro.id)">
+          <button type="button" class="boton-contorno pop-in" (click)="ahora.emit(entrada().parametro.id)">
             {{ 'Parametros.Ahora' | translate }}
-          </ion-button>
+          </button>
         </div>
       }
     }
   `,
+  styleUrl: '../boton-contorno.scss',
   styles: `
     :host {
       display: block;
@@ -63,10 +66,31 @@ export function horaInicial(hora: unknown): string | undefined {
       font-size: 0.85rem;
       margin-top: 10px;
     }
+    /* Ionic's clear button (md) in dark, over a rule */
     .hora-valor {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
       min-width: 5rem;
-      font-size: 1.1rem;
+      height: 37px;
+      margin: 4px 2px;
+      padding: 8px 1.1em;
+      border: 0;
       border-bottom: 1px solid var(--ion-color-step-300, #ccc);
+      background: transparent;
+      color: var(--ion-color-dark);
+      font-family: var(--ion-font-family, inherit);
+      font-size: 1.1rem;
+      font-weight: 500;
+      line-height: 1;
+      letter-spacing: 0.06em;
+      vertical-align: -webkit-baseline-middle;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .hora-valor:active {
+      background: rgba(var(--ion-color-dark-rgb), 0.12);
     }
     .centrado {
       text-align: center;
@@ -82,7 +106,8 @@ export class HoraInputComponent {
   readonly conAhora = input(true);
   readonly ahora = output<number>();
 
-  protected readonly disparador = `hora-${++siguiente}`;
+  /** The tap that opened the picker, which places it under the hour; null while it is closed. */
+  protected readonly toque = signal<Event | null>(null);
   protected readonly pideHora = () => pide(respuestaDe(this.entrada()).pedirHora);
 
   private readonly hora = linkedSignal(() => {

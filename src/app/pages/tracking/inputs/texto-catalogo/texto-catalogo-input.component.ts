@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EntradaSeguimiento } from '../../../../services/seguimiento/seguimiento.records';
@@ -21,7 +20,7 @@ export type CampoTexto = 'valor' | 'observaciones';
  */
 @Component({
   selector: 'app-input-texto-catalogo',
-  imports: [IonTextarea, IonButton, TranslatePipe, QuietInputDirective],
+  imports: [IonTextarea, TranslatePipe, QuietInputDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (conArea()) {
@@ -47,12 +46,13 @@ export type CampoTexto = 'valor' | 'observaciones';
     }
     @if (catalogoId() !== null) {
       <div class="centrado">
-        <ion-button fill="outline" color="tiluna" class="pop-in" (click)="abrirCatalogo()">
+        <button type="button" class="boton-contorno pop-in" (click)="abrirCatalogo()">
           {{ 'Parametros.Catalogo' | translate }}
-        </ion-button>
+        </button>
       </div>
     }
   `,
+  styleUrl: '../boton-contorno.scss',
   styles: `
     :host {
       display: block;
