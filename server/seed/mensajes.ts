@@ -3,6 +3,7 @@
 // Each teacher's unread count matches the messages counter of the users seed.
 import type { Media } from '../school.ts';
 import type { Alumno } from './grupos.ts';
+import { pdf } from './pdf.ts';
 import { BENCH_USER_ID, VEINTE_USER_ID } from './usuarios.ts';
 
 export interface MensajeDemo {
@@ -183,29 +184,6 @@ const REPLICAS = [
   '<p>¡Qué bien! Nos vemos mañana.</p>',
   '<p>De acuerdo, lo hablamos en la tutoría.</p>',
 ];
-
-/** A one-page PDF with a line of text. */
-function pdf(texto: string): Buffer {
-  const stream = `BT /F1 18 Tf 60 760 Td (${texto.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
 
 class Buzones {
   readonly mensajes: MensajeDemo[] = [];

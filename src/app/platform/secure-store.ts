@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { base64De, bytesDe } from '../shared/base64';
 
 /** Text secrets at rest: the device keychain/keystore, or ciphertext only in a browser. */
 export abstract class SecureStore {
@@ -40,9 +41,9 @@ export class WebSecureStore extends SecureStore {
     try {
       const [ivText, dataText] = value.split('.');
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
+        { name: 'AES-GCM', iv: bytesDe(ivText) },
         await this.cryptoKey(),
-        fromBase64(dataText),
+        bytesDe(dataText),
       );
       return new TextDecoder().decode(plain);
     } catch {
@@ -58,7 +59,7 @@ export class WebSecureStore extends SecureStore {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    localStorage.setItem(PREFIX + key, `${base64De(iv)}.${base64De(new Uint8Array(data))}`);
   }
 
   async remove(key: string): Promise<void> {
@@ -100,19 +101,6 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     tx.onerror = () => reject(tx.error);
   });
   return created;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
 }
 
 export function createSecureStore(): SecureStore {

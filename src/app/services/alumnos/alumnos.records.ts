@@ -1,9 +1,10 @@
 import { WritableSignal, signal } from '@angular/core';
 import { EntradaSeguimiento, entradasValidas, esAusencia, MiniaturaAlumno } from '../seguimiento/seguimiento.records';
 import { NO_PHOTO_CHICA, NO_PHOTO_CHICO } from '../pictures';
-import { base64De, bytesDe, textoFoto } from './fotos';
+import { base64De, bytesDe } from '../../shared/base64';
+import { textoFoto } from './fotos';
 
-export { bytesDe, textoFoto } from './fotos';
+export { textoFoto } from './fotos';
 
 /** One pupil as the server sends it. */
 export interface Alumno {

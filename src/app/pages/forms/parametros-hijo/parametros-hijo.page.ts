@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../platform/nav.service';
-import { Alumno, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
+import { Alumno, alumnosValidos, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
 import { ParametrosService } from '../../../services/parametros/parametros.service';
 import { isRecord, texto } from '../../../services/records';
 import { iconoParametro, Parametro } from '../../../services/seguimiento/seguimiento.records';
@@ -66,8 +66,7 @@ export class ParametrosHijoPage implements OnInit {
     const padre = this.parametroPadre();
     this.padre = isRecord(padre) && typeof padre.id === 'number' ? padre : null;
     this.titulo = texto(this.padre?.descripcion);
-    const alumnos = this.alumnos();
-    this.seleccionados = Array.isArray(alumnos) ? alumnos.filter((a) => isRecord(a) && typeof a.id === 'number') : [];
+    this.seleccionados = alumnosValidos(this.alumnos());
     void this.cargar();
     // made while the answer is on its way
     this.fotos = fotosMiniaturas(this.seleccionados, this.destroyRef);

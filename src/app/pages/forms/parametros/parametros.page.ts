@@ -16,10 +16,10 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { CameraLayer } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
-import { Alumno, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
+import { Alumno, alumnosValidos, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
 import { Grupo, partesNombre } from '../../../services/home/home.records';
 import { ParametrosService } from '../../../services/parametros/parametros.service';
-import { isRecord, texto } from '../../../services/records';
+import { texto } from '../../../services/records';
 import { iconoParametro, Parametro } from '../../../services/seguimiento/seguimiento.records';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
@@ -107,8 +107,7 @@ export class ParametrosPage implements OnInit {
   ngOnInit(): void {
     console.log('ionViewDidLoad ParametrosPage');
     this.grupoSeleccionado = this.grupo() ?? null;
-    const alumnos = this.alumnos();
-    this.seleccionados = Array.isArray(alumnos) ? alumnos.filter((a) => isRecord(a) && typeof a.id === 'number') : [];
+    this.seleccionados = alumnosValidos(this.alumnos());
     void this.cargar();
     // made while the answer is on its way
     this.fotos = fotosMiniaturas(this.seleccionados, this.destroyRef);
