@@ -42,6 +42,8 @@ test.describe('production build settings', () => {
 });
 
 test.describe('production build under its content security policy', () => {
+  // one build, served once: its tests run in order in one worker
+  test.describe.configure({ mode: 'default' });
   test.use({ baseURL: PRODUCTION_APP });
   let stop: (() => Promise<void>) | undefined;
 

@@ -60,7 +60,9 @@ if (!charset) {
   console.error(`${indexFile} has no <meta charset>: the policy goes right after it`);
   process.exit(1);
 }
-const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+const local = !configuration.split(',').includes('production');
+const policy = contentSecurityPolicy(settings, { anyLocalPort: local });
+const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
 // the main script too: found at the end of the body, it would wait for the stylesheet
 const main = html.match(/<script src="([^"]+)" type="module">/)?.[1];
 const screen = firstScreenFiles(resolve(root, outputPath, 'stats.json'));

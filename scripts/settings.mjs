@@ -59,9 +59,17 @@ export function readSettings(configuration = 'production', env = process.env) {
   return settings;
 }
 
-/** The policy of the built index.html: the app's own scripts, and connections to its two servers only. */
-export function contentSecurityPolicy({ mainServer, regionalServer }) {
-  const servers = [mainServer, regionalServer];
+/**
+ * The policy of the built index.html: the app's own scripts, and connections to its two servers only.
+ * `anyLocalPort`: the test build, whose local servers say at start-up on which ports they listen
+ * (each browser-test worker runs its own), may reach any loopback port instead.
+ */
+export function contentSecurityPolicy({ mainServer, regionalServer }, { anyLocalPort = false } = {}) {
+  const servers = [
+    ...new Set(
+      [mainServer, regionalServer].map((s) => (anyLocalPort && LOOPBACK.test(s) ? s.replace(/(:\d+)?$/, ':*') : s)),
+    ),
+  ];
   // the servers' media: under https: in production, loopback http in local builds
   const httpServers = servers.filter((s) => !s.startsWith('https:'));
   return [

@@ -96,7 +96,7 @@ export async function startServers(opts: StartOptions = {}): Promise<RunningServ
     if (opts.appDir !== null) {
       const dir =
         opts.appDir === undefined ? DEFAULT_APP_DIR : isAbsolute(opts.appDir) ? opts.appDir : resolve(opts.appDir);
-      const server = createStaticServer(dir);
+      const server = createStaticServer(dir, { main: urls.main, regional: urls.regional });
       await listen(server, opts.appPort ?? DEFAULT_PORTS.app, host);
       closers.push(() => closeServer(server));
       urls.app = `http://${host}:${(server.address() as AddressInfo).port}`;

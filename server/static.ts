@@ -43,10 +43,30 @@ interface GzipEntry {
   gz: Buffer;
 }
 
-/** Serves the built app, with the deep links falling back to index.html. */
-export function createStaticServer(appDir: string): Server {
+export interface LocalServers {
+  main: string;
+  regional: string;
+}
+
+/**
+ * Serves the built app, with the deep links falling back to index.html. With `localServers`, the
+ * page names them for the test build, which talks to them instead of the ones it was built for.
+ */
+export function createStaticServer(appDir: string, localServers?: LocalServers): Server {
   const root = resolve(appDir);
+  const index = join(root, 'index.html');
   const gzipCache = new Map<string, GzipEntry>();
+  const named = localServers
+    ? `<meta name="app-local-servers" content="${JSON.stringify(localServers).replace(/"/g, '&quot;')}">`
+    : '';
+
+  const load = async (file: string): Promise<Buffer> => {
+    const bytes = await readFile(file);
+    if (file !== index || !named) return bytes;
+    return Buffer.from(
+      bytes.toString('utf8').replace(/<meta charset=[^>]*>/i, (charset) => `${charset}\n    ${named}`),
+    );
+  };
 
   const isFile = async (file: string) => {
     try {
@@ -88,7 +108,7 @@ export function createStaticServer(appDir: string): Server {
     let info = await isFile(file);
     if (!info && extname(pathname) === '') {
       // A deep link (/welcome, /permisos-galerias): the app decides what it shows.
-      file = join(root, 'index.html');
+      file = index;
       info = await isFile(file);
     }
     if (!info) {
@@ -102,20 +122,20 @@ export function createStaticServer(appDir: string): Server {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       vary: 'Accept-Encoding',
     };
-    if (file === join(root, 'index.html')) headers['cache-control'] = 'no-cache';
+    if (file === index) headers['cache-control'] = 'no-cache';
 
     let bytes: Buffer;
     const acceptsGzip = /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
     if (acceptsGzip && COMPRESSIBLE.has(ext)) {
       let cached = gzipCache.get(file);
       if (!cached || cached.mtimeMs !== info.mtimeMs || cached.size !== info.size) {
-        cached = { mtimeMs: info.mtimeMs, size: info.size, gz: gzipSync(await readFile(file)) };
+        cached = { mtimeMs: info.mtimeMs, size: info.size, gz: gzipSync(await load(file)) };
         gzipCache.set(file, cached);
       }
       bytes = cached.gz;
       headers['content-encoding'] = 'gzip';
     } else {
-      bytes = await readFile(file);
+      bytes = await load(file);
     }
     headers['content-length'] = String(bytes.length);
     res.writeHead(200, headers);

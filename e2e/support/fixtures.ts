@@ -1,6 +1,10 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
 import { setPushId } from './device';
-import { PASSWORD, Platform } from './platform';
+import { join } from 'node:path';
+import { startServers, type RunningServers } from '../../server/index.ts';
+import { APP, APP_DIR, PASSWORD, PORTS, Platform } from './platform';
+
+const ROOT = join(__dirname, '..', '..');
 
 /** What the app keeps between runs, set before it starts. */
 export interface Stored {
@@ -11,7 +15,23 @@ export interface Stored {
   domain?: unknown;
 }
 
-export const test = base.extend<{ platform: Platform }>({
+export const test = base.extend<{ platform: Platform }, { servers: RunningServers }>({
+  // the worker's own local platform server, serving the test build
+  servers: [
+    async ({}, use) => {
+      const servers = await startServers({
+        test: true,
+        appDir: join(ROOT, APP_DIR),
+        mainPort: PORTS.main,
+        regionalPort: PORTS.regional,
+        appPort: PORTS.app,
+      });
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: APP,
   platform: async ({}, use) => {
     const platform = await Platform.connect();
     await platform.reset();

@@ -1,9 +1,18 @@
 import { APIRequestContext, request } from '@playwright/test';
 
-// the ports of playwright.config.ts: slot N runs beside another run
+/**
+ * Each worker runs its own local platform server (demo school, request log, test controls) on ports
+ * of its own: ten per worker, from 20000 + 1000 per slot, so that a slot's run goes beside another's.
+ */
 const slot = Number(process.env.E2E_SLOT ?? 0);
-export const MAIN = `http://127.0.0.1:${3100 + slot * 10}`;
-export const REGIONAL = `http://127.0.0.1:${3101 + slot * 10}`;
+const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const base = 20000 + slot * 1000 + lane * 10;
+export const PORTS = { main: base, regional: base + 1, app: base + 2, production: base + 3 };
+export const MAIN = `http://127.0.0.1:${PORTS.main}`;
+export const REGIONAL = `http://127.0.0.1:${PORTS.regional}`;
+export const APP = `http://127.0.0.1:${PORTS.app}`;
+/** The test build this run serves. */
+export const APP_DIR = slot ? `dist/slot${slot}/browser` : 'dist/app/browser';
 /** Path prefix of the teacher endpoints. */
 export const API = '/api/TilunaTeacherApi/';
 export const PASSWORD = 'pizarra2027';

@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createStaticServer } from '../../server/static.ts';
-import { MAIN, REGIONAL } from './platform';
+import { MAIN, PORTS, REGIONAL } from './platform';
 
 const ROOT = join(__dirname, '..', '..');
 const slot = Number(process.env.E2E_SLOT ?? 0);
 const OUT = slot ? `dist/slot${slot}-production` : 'dist/production-e2e';
 
-/** Where the production build is served: a port that the slot's set of ports leaves free. */
-export const PRODUCTION_APP = `http://127.0.0.1:${8105 + slot * 10}`;
+/** Where the production build is served: a port of the worker's own set. */
+export const PRODUCTION_APP = `http://127.0.0.1:${PORTS.production}`;
 
 /** The servers it is built for; the browser hands their requests on to the local platform server. */
 export const SERVERS = { main: 'https://main.invalid', regional: 'https://regional.invalid' };

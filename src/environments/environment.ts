@@ -1,14 +1,6 @@
-export interface Environment {
-  /** Base address of the main platform server (no trailing slash). */
-  readonly mainServer: string;
-  /** Base address of the second, regional platform server. */
-  readonly regionalServer: string;
-  readonly clientSecret: string;
-  readonly pushAppId: string;
-  readonly pushSenderId: string;
-  readonly socialFacebook: string;
-  readonly socialTwitter: string;
-}
+import type { Environment } from './settings';
+
+export type { Environment } from './settings';
 
 // Put in place by the build from the environment (scripts/build.mjs).
 declare const APP_SETTINGS: Environment;
