@@ -3,8 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { shellTestingProviders } from '../../../testing/shell-testing';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/kv-store';
+import { SecureStore } from '../../platform/secure-store';
 import { environment } from '../../../environments/environment';
 import { AuthService } from './auth.service';
+
+/** The end of a secure-store write the test holds open. */
+interface Write {
+  end(error?: Error): void;
+}
 
 describe('AuthService', () => {
   let auth: AuthService;
@@ -82,6 +88,41 @@ describe('AuthService', () => {
       next.flush({ access_token: 'a3', refresh_token: 'r3', expires_in: 60 });
       expect(await again).toBe(true);
       expect(await store.get('authorization')).toMatchObject({ token: 'a3', refreshToken: 'r3' });
+    });
+
+    it.each([
+      ['takes', (write: Write) => write.end()],
+      ['refuses', (write: Write) => write.end(new Error('keychain locked'))],
+    ])('lets the waiting calls go on only once the secure store %s the rotated tokens', async (_name, end) => {
+      const secure = TestBed.inject(SecureStore);
+      const order: string[] = [];
+      let write!: Write;
+      const pending = new Promise<void>((resolve, reject) => {
+        write = { end: (error) => (error ? reject(error) : resolve()) };
+      }).finally(() => order.push('write'));
+      const setSecret = vi.spyOn(secure, 'set').mockReturnValue(pending);
+      const logouts: unknown[] = [];
+      TestBed.inject(EventBus).subscribe('user:logoutCursoLectivo', () => logouts.push(1));
+      auth.setToken('a1');
+      auth.setRefreshToken('r1');
+      const waiting = [auth.refreshSession(), auth.refreshSession()].map((p) =>
+        p.then((ok) => (order.push('resumed'), ok)),
+      );
+      http
+        .expectOne(`${environment.mainServer}/token`)
+        .flush({ access_token: 'a2', refresh_token: 'r2', expires_in: 60 });
+      await vi.waitFor(() => expect(setSecret).toHaveBeenCalled());
+      expect(setSecret.mock.calls[0][0]).toBe('authorization');
+      expect(JSON.parse(setSecret.mock.calls[0][1])).toMatchObject({ token: 'a2', refreshToken: 'r2' });
+      await new Promise((r) => setTimeout(r));
+      expect(order).toEqual([]);
+      // a call starting meanwhile still sends the old token, gets its 401 and joins this refresh
+      expect(auth.authorization).toMatchObject({ token: 'a1', refreshToken: 'r1' });
+      end(write);
+      expect(await Promise.all(waiting)).toEqual([true, true]);
+      expect(order).toEqual(['write', 'resumed', 'resumed']);
+      expect(auth.authorization).toMatchObject({ token: 'a2', refreshToken: 'r2' });
+      expect(logouts).toHaveLength(0);
     });
 
     it.each([

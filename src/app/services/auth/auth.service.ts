@@ -88,7 +88,7 @@ export class AuthService {
     this.authorization.refreshToken = token;
   }
   setExpireDate(seconds: number): void {
-    this.authorization.expireDate = new Date(Date.now() + (Number(seconds) || 0) * 1000);
+    this.authorization.expireDate = expiry(seconds);
   }
   getExpireDate(): Date | string {
     return this.authorization.expireDate;
@@ -147,10 +147,9 @@ export class AuthService {
    */
   refreshSession(): Promise<boolean> {
     this.refreshing ??= firstValueFrom(this.refresh())
-      .then((answer) => {
+      .then(async (answer) => {
         if (!isRespuestaToken(answer)) throw new Error('bad token answer');
-        this.applyTokens(answer);
-        this.unconfirmed = answer.access_token;
+        await this.takeRefreshed(answer);
         return true;
       })
       .catch(() => {
@@ -160,4 +159,24 @@ export class AuthService {
       .finally(() => (this.refreshing = undefined));
     return this.refreshing;
   }
+
+  /**
+   * The grant has spent the old refresh token: the record with the new one is on disk before any
+   * call goes on, so nothing done after the refresh rests on a token a restart would not find.
+   */
+  private async takeRefreshed(answer: RespuestaToken): Promise<void> {
+    const tokens = {
+      token: answer.access_token,
+      refreshToken: answer.refresh_token,
+      expireDate: expiry(answer.expires_in),
+    };
+    // a failed write is no rejected grant: this run goes on with the new tokens
+    await this.store.set('authorization', { ...this.authorization, ...tokens }).catch(() => undefined);
+    Object.assign(this.authorization, tokens);
+    this.unconfirmed = answer.access_token;
+  }
+}
+
+function expiry(seconds: number): Date {
+  return new Date(Date.now() + (Number(seconds) || 0) * 1000);
 }

@@ -22,6 +22,7 @@ import { BusyGuard } from '../../../shared/busy-guard';
 import { dialogClosed } from '../../../shared/dialog-closed';
 import { cargarTextos } from '../../../shared/textos';
 import { PeticionCatalogo, pide, respuestaDe } from '../../tracking/inputs/respuesta';
+import { abrirResumenDelDia } from '../../tracking/info-seguimiento/abrir-resumen';
 import { PilaNav } from '../pila';
 import {
   avisoFamilias,
@@ -230,13 +231,7 @@ export abstract class SpFormulario implements OnInit {
   }
 
   async abrirModalInfoSeguimiento(alumno: Alumno): Promise<void> {
-    await this.ocupado.run(() =>
-      this.overlays.openModal(
-        'page-info-seguimiento',
-        { alumnoId: alumno.id, nombreAlumno: alumno.nombreCompleto, fecha: this.dia, permitirEliminar: false },
-        { backdropDismiss: false },
-      ),
-    );
+    await this.ocupado.run(() => abrirResumenDelDia(this.overlays, alumno, this.dia, false));
   }
 
   // ---- phrases and hours ----

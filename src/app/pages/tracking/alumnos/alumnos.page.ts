@@ -39,6 +39,7 @@ import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { localeCalendario } from '../../../shared/calendario';
 import { FilasPorTramos } from '../../../shared/filas-por-tramos';
+import { abrirResumenDelDia } from '../info-seguimiento/abrir-resumen';
 
 /** What the screen needs of a slide item: closing its options. */
 interface Deslizable {
@@ -254,21 +255,16 @@ export class AlumnosPage implements OnInit {
 
   async abrirModalInfoSeguimiento(alumno: Alumno): Promise<void> {
     await this.abrir(async () => {
-      const { data } = await this.presentarModal('page-info-seguimiento', {
-        alumnoId: alumno.id,
-        nombreAlumno: alumno.nombreCompleto,
-        fecha: this.fecha(),
-        permitirEliminar: true,
-      });
+      const eliminado = await abrirResumenDelDia(this.overlays, alumno, this.fecha(), true);
       return () => {
-        if ((data as { recargar?: unknown } | undefined)?.recargar === true) void this.cargarAlumnosReturn();
+        if (eliminado) void this.cargarAlumnosReturn();
       };
     });
   }
 
   async abrirModalFamiliares(item: Deslizable, alumno: Alumno): Promise<void> {
     await this.abrir(async () => {
-      await this.presentarModal('page-familiares', { alumno });
+      await this.overlays.openModal('page-familiares', { alumno });
       return () => void item.close();
     });
   }
@@ -280,11 +276,6 @@ export class AlumnosPage implements OnInit {
   private async abrir(open: () => Promise<unknown>): Promise<void> {
     const after = await this.apertura.run(open);
     if (typeof after === 'function') after();
-  }
-
-  /** Presents a screen as a modal page; resolves when it closes, with its result. */
-  private presentarModal(screen: string, params: object): Promise<{ data?: unknown }> {
-    return this.overlays.openModal(screen, params, { backdropDismiss: false });
   }
 
   async presentActionSheetCall(item: Deslizable, alumnoId: number, index: number): Promise<void> {

@@ -64,6 +64,8 @@ export class InfoSeguimientoPage implements OnInit {
   readonly nombreAlumno = input<string | null>();
   readonly fecha = input<string | Date>();
   readonly permitirEliminar = input(false);
+  /** Told of each deletion as it is asked for: a close by the back button hands nothing back. */
+  readonly alEliminar = input<() => void>();
 
   protected readonly nombreCompleto = computed(() => this.nombreAlumno() ?? '');
   /** The day as a date, from the text or date it was opened with. */
@@ -78,7 +80,6 @@ export class InfoSeguimientoPage implements OnInit {
   protected readonly tarjetas = computed(() =>
     tarjetas(this.seguimiento(), this.seguimientoSubniveles(), this.permitirEliminar() === true),
   );
-  haEliminadoParametro = false;
   /** A deletion under way: a second tap sends nothing. */
   protected readonly borrando = signal(false);
 
@@ -114,8 +115,8 @@ export class InfoSeguimientoPage implements OnInit {
   async eliminarParametro(parametro: Parametro): Promise<void> {
     const alumnoId = this.alumnoId();
     if (this.borrando() || typeof alumnoId !== 'number') return;
-    // reported on closing even when the request fails
-    this.haEliminadoParametro = true;
+    // reported even when the request fails: the opener reloads what may have changed
+    this.alEliminar()?.();
     this.borrando.set(true);
     try {
       await this.call.run<EntradaSeguimiento[]>({
@@ -128,7 +129,7 @@ export class InfoSeguimientoPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.overlay?.dismiss({ recargar: this.haEliminadoParametro }) ?? Promise.resolve(false);
+    return this.overlay?.dismiss() ?? Promise.resolve(false);
   }
 
   esEditable(value: unknown): boolean {
