@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeOverlays, nextRequest, pendingCount, until } from './fakes';
+import { FakeOverlays, nextRequest, nextRequests, pendingCount, until } from './fakes';
 
 const later = (ms: number, f: () => void) => setTimeout(f, ms);
 
@@ -43,6 +43,33 @@ describe('waiting helpers', () => {
       /^waited 30 ms for a request: .*found none.*GET \/other/s,
     );
     http.expectOne('/other').flush(null);
+  });
+
+  it('nextRequests waits until all are pending and takes them in order; more, or too few in time, fail naming them', async () => {
+    client.get('/a?n=1').subscribe();
+    later(30, () => client.get('/a?n=2').subscribe());
+    const taken = await nextRequests(http, (req) => req.url.startsWith('/a'), 2);
+    expect(taken.map((r) => r.request.urlWithParams)).toEqual(['/a?n=1', '/a?n=2']);
+    taken.forEach((r) => r.flush(null));
+    client.get('/b').subscribe();
+    client.get('/c').subscribe();
+    await expect(nextRequests(http, () => true, 1)).rejects.toThrow('expected 1 requests, found 2: /b, /c');
+    client.get('/d').subscribe();
+    await expect(nextRequests(http, '/e', 1, { timeout: 30 })).rejects.toThrow(
+      'waited 30 ms for 1 requests (pending: GET /d)',
+    );
+    http.expectOne('/d').flush(null);
+  });
+
+  it('waitForDismissed answers once the nth overlay of a kind is dismissed', async () => {
+    const overlays = TestBed.inject(FakeOverlays);
+    const first = (await overlays.loading({})) as unknown as { dismiss(): Promise<boolean> };
+    await overlays.loading({});
+    later(30, () => void first.dismiss());
+    expect((await overlays.waitForDismissed('loading')).dismissed).toBe(true);
+    await expect(overlays.waitForDismissed('loading', 2, { timeout: 30 })).rejects.toThrow(
+      'loading #2 to be dismissed (overlays: loading:create, loading:create, loading:dismiss)',
+    );
   });
 
   it('waitFor answers the nth overlay of a kind once it exists, and names what was created when it does not', async () => {

@@ -15,13 +15,16 @@ export class FakeOverlay {
   async present(): Promise<void> {
     this.events.push(`${this.kind}:present`);
   }
+  /** True once `dismiss` has been called. */
+  dismissed = false;
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.events.push(`${this.kind}:dismiss`);
-    this.dismissed({ data, role });
+    this.dismissed = true;
+    this.markDismissed({ data, role });
     return true;
   }
-  private dismissed!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly whenDismissed = new Promise<{ data?: unknown; role?: string }>((r) => (this.dismissed = r));
+  private markDismissed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly whenDismissed = new Promise<{ data?: unknown; role?: string }>((r) => (this.markDismissed = r));
   /** Settles once `dismiss` has been called, as the element's do. */
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
     return this.whenDismissed;
@@ -88,21 +91,27 @@ export class FakeOverlays {
     });
     return this.all(kind)[nth - 1];
   }
+  /** Waits until the `nth` overlay of this kind has been dismissed: for a call, its indicator gone. */
+  async waitForDismissed(kind: string, nth = 1, opts: WaitOptions = {}): Promise<FakeOverlay> {
+    await until(() => this.all(kind)[nth - 1]?.dismissed, {
+      message: () => `${kind} #${nth} to be dismissed (overlays: ${this.log.join(', ') || 'none'})`,
+      ...opts,
+    });
+    return this.all(kind)[nth - 1];
+  }
 }
 
 const macrotask = () => new Promise((r) => setTimeout(r, 0));
 
 /**
- * Lets a few macrotasks pass, for checks that nothing else happened (no request sent, no overlay
- * opened, a handler not called twice). It proves nothing by itself: to wait for something to
- * happen, use `until` or `nextRequest`.
+ * Once what a test waited for has been seen, lets a few macrotasks pass for the checks that
+ * nothing else happened (no request sent, no overlay opened, a handler not called twice). It
+ * proves nothing by itself: to wait for something to happen, use `until`, `nextRequest` or
+ * the overlays' `waitFor`.
  */
 export async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await macrotask();
 }
-
-/** The old name of `settle`, for "nothing else happened" checks only. */
-export const flush = settle;
 
 export interface WaitOptions {
   /** Milliseconds before giving up; default 2000. */
@@ -175,4 +184,37 @@ export async function nextRequest(
     throw new Error(`${(timedOut as Error).message}: ${failureOf(() => http.expectOne(match))}`);
   }
   return http.expectOne(match);
+}
+
+/**
+ * Waits until `count` pending requests match, then takes them in the order they were sent. More
+ * than `count` fail, naming every address; so does a timeout, naming what was sent.
+ */
+export async function nextRequests(
+  http: HttpTestingController,
+  match: Match,
+  count: number,
+  opts: Omit<WaitOptions, 'message'> = {},
+): Promise<TestRequest[]> {
+  await until(() => pendingCount(http, match) >= count, {
+    ...opts,
+    message: () => `${count} requests (pending: ${pendingUrls(http).join(', ') || 'none'})`,
+  });
+  const taken = http.match((req) => matches(req, match));
+  if (taken.length !== count) {
+    throw new Error(
+      `expected ${count} requests, found ${taken.length}: ${taken.map((r) => r.request.urlWithParams).join(', ')}`,
+    );
+  }
+  return taken;
+}
+
+/** The addresses of every pending request, leaving them pending. */
+function pendingUrls(http: HttpTestingController): string[] {
+  const urls: string[] = [];
+  http.match((req) => {
+    urls.push(`${req.method} ${req.urlWithParams}`);
+    return false;
+  });
+  return urls;
 }

@@ -1,5 +1,6 @@
 // Unit tests run without the build's settings: they get the local platform server's defaults.
 import defaults from '../../config/settings.defaults.json';
+import { captureConsole } from './console-capture';
 
 (globalThis as { APP_SETTINGS?: unknown }).APP_SETTINGS = {
   mainServer: defaults.APP_MAIN_SERVER,
@@ -10,3 +11,6 @@ import defaults from '../../config/settings.defaults.json';
   socialFacebook: defaults.APP_SOCIAL_FACEBOOK,
   socialTwitter: defaults.APP_SOCIAL_TWITTER,
 };
+
+// the screens' and services' trace lines stay out of the run's output; a failing test prints them
+captureConsole();

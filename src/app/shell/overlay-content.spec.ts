@@ -5,15 +5,51 @@ import { NavService, SCREEN_LOADERS } from '../platform/nav.service';
 import { OverlayRef, overlayInjector } from '../platform/overlays';
 import { screenLoaders } from './screens';
 
-// the screens the app opens as a modal or a popover, with the props their openers pass
-const OVERLAY_SCREENS: [string, object][] = [
-  ['page-popover-alertas', { grupos: [{ id: 4, nombre: 'Los Delfines@@@12' }] }],
-  ['page-justificacion-faltas', { faltas: [] }],
-  ['page-familiares', { alumno: { id: 1, nombreCompleto: 'Ana Gil', sexo: 1 } }],
-  ['page-catalogo-modal', { catalogoId: 3, observaciones: null }],
-  ['page-info-seguimiento', { alumnoId: 1, nombreAlumno: 'Ana Gil', fecha: '2027-01-01', permitirEliminar: true }],
-  ['page-credentials', {}],
-  ['page-languages', {}],
+const UNIDADES = [{ id: 31, nombre: 'Bebés' }];
+const GALERIA = {
+  galeriaId: 7,
+  unidadOrganizativaDocenteId: 31,
+  titulo: 'Granja@@@Bebés',
+  descripcion: null,
+  profesorId: 101,
+  visible: 1,
+  imagenes: [{ imagenId: 1, url: 'https://fotos.example/1.jpg', esPortada: 1 }],
+};
+
+// every screen the app opens as a modal or a popover, with the props its opener passes and the
+// method its close control calls (the group filter closes by a tap on a row: tested below)
+const OVERLAY_SCREENS: [string, object, string | null][] = [
+  ['page-popover-alertas', { grupos: [{ id: 4, nombre: 'Los Delfines@@@12' }] }, null],
+  ['page-justificacion-faltas', { faltas: [] }, 'dismiss'],
+  ['page-familiares', { alumno: { id: 1, nombreCompleto: 'Ana Gil', sexo: 1 } }, 'dismiss'],
+  ['page-catalogo-modal', { catalogoId: 3, observaciones: null }, 'dismiss'],
+  [
+    'page-info-seguimiento',
+    { alumnoId: 1, nombreAlumno: 'Ana Gil', fecha: '2027-01-01', permitirEliminar: true },
+    'dismiss',
+  ],
+  ['page-credentials', {}, 'cerrar'],
+  // closed once the choice is saved
+  ['page-languages', { idiomaId: 1 }, 'dismiss'],
+  ['page-galerias-modal', { imagen: '/9j/PHOTO' }, 'dismiss'],
+  ['page-nueva-galeria', { filtro: UNIDADES, galeria: GALERIA }, 'dismiss'],
+  ['page-permisos-galerias', { galeria: GALERIA }, 'dismiss'],
+  [
+    'page-comentar-imagen',
+    {
+      imagen: {
+        imagenId: 1,
+        galeriaId: 7,
+        nombre: 'Granja 01',
+        url: 'https://fotos.example/1.jpg',
+        fechaSubida: '2027-01-01T10:00:00',
+        comentario: 'Antes',
+        esPortada: 1,
+      },
+    },
+    'dismiss',
+  ],
+  ['page-contactos', { destinatarios: [{ id: 7, nombre: 'Marta Vidal', checked: true }] }, 'cerrar'],
 ];
 
 describe('overlay content', () => {
@@ -41,6 +77,17 @@ describe('overlay content', () => {
     expect(componentRef.instance).toBeTruthy();
     componentRef.destroy();
   });
+
+  // the screens take their handle as optional: without it, closing would silently do nothing
+  it.each(OVERLAY_SCREENS.filter(([, , close]) => close !== null))(
+    '%s closes through the handle of its overlay',
+    async (screen, params, close) => {
+      const { componentRef, ref } = await create(screen, params);
+      await (componentRef.instance as Record<string, () => unknown>)[close!]();
+      expect(ref.dismiss).toHaveBeenCalledTimes(1);
+      componentRef.destroy();
+    },
+  );
 
   it('the group filter hands back the group tapped', async () => {
     const { componentRef, ref } = await create('page-popover-alertas', OVERLAY_SCREENS[0][1]);

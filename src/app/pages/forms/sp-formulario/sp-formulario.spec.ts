@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { NavService } from '../../../platform/nav.service';
 import { Alumno } from '../../../services/alumnos/alumnos.records';
@@ -80,8 +80,7 @@ describe('single-parameter forms', () => {
   /** Saves with the plain flags and answers `status`; resolves with the body sent. */
   async function guardar(form: SpFormulario, status = 200): Promise<unknown> {
     const saving = form.guardarSeguimiento(false, false, false);
-    await flush();
-    const req = http.expectOne(GUARDAR);
+    const req = await nextRequest(http, GUARDAR);
     const body = JSON.parse(req.request.body as string);
     if (status === 200) req.flush(true);
     else req.flush(null, { status, statusText: 'x' });
@@ -207,19 +206,19 @@ describe('single-parameter forms', () => {
     const fila = form.filas()[0];
 
     let open = form.catalogoSP(4, 0);
-    await flush();
-    expect(overlays.last('modal')!.opts).toMatchObject({
+    const picker = await overlays.waitFor('modal');
+    expect(picker.opts).toMatchObject({
       screen: 'page-catalogo-modal',
       componentProps: { catalogoId: 4, observaciones: null },
     });
-    await overlays.last('modal')!.dismiss();
+    await picker.dismiss();
     await open;
     expect(fila.seguimiento.observaciones).toBe('');
 
     fila.seguimiento.observaciones = 'Come bien';
     open = form.catalogoSP(4, 0);
-    await flush();
-    await overlays.last('modal')!.dismiss([
+    const again = await overlays.waitFor('modal', 2);
+    await again.dismiss([
       { id: 1, texto: 'bien', checked: true },
       { id: 2, texto: 'Duerme', checked: true },
       { id: 3, texto: 'Llora', checked: false },
@@ -243,17 +242,16 @@ describe('single-parameter forms', () => {
       envioMensajes,
     });
     const saving = form.notificacionFamilias(true);
-    await flush();
     if (respuesta !== 'no question') {
-      const alert = overlays.last('alert')!;
+      const alert = await overlays.waitFor('alert');
       expect(alert.opts).toMatchObject({ header: 'Notificar', message: '¿Desea enviar mensaje a las familias?' });
       alert.press(respuesta);
       await alert.dismiss();
-      await flush();
-    } else {
-      expect(overlays.last('alert')).toBeUndefined();
     }
-    http.expectOne(`${API}guardarSeguimiento?${query}`).flush(true);
+    const req = await nextRequest(http, `${API}guardarSeguimiento?${query}`);
+    // the question would have come before the save
+    if (respuesta === 'no question') expect(overlays.last('alert')).toBeUndefined();
+    req.flush(true);
     await saving;
   });
 });

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { OverlayRef } from '../../../platform/overlays';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -61,13 +61,13 @@ describe('ComentarImagenPage', () => {
     expect(screen['portada']).toBe(true);
     edit(screen);
     expect(record).toEqual({ ...foto(), ...changed });
+    const saving = screen.editarImagen();
     void screen.editarImagen();
-    void screen.editarImagen();
-    await flush();
-    const req = http.expectOne(API + 'UpdateImagen');
+    const req = await nextRequest(http, API + 'UpdateImagen');
     expect(req.request.body).toBe(JSON.stringify({ ...foto(), ...changed }));
     req.flush(true);
-    await flush();
+    await saving;
+    await settle();
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -75,10 +75,10 @@ describe('ComentarImagenPage', () => {
     const record = foto();
     const screen = open(record);
     screen['escribir']('Después');
-    void screen.editarImagen();
-    await flush();
-    http.expectOne(API + 'UpdateImagen').flush(null, { status, statusText: 'Refused' });
-    await flush();
+    const saving = screen.editarImagen();
+    (await nextRequest(http, API + 'UpdateImagen')).flush(null, { status, statusText: 'Refused' });
+    await saving;
+    await settle();
     expect(overlays.log).toEqual(['loading:create', 'loading:present', 'loading:dismiss']);
     expect(close).not.toHaveBeenCalled();
     expect(record.comentario).toBe('Después');

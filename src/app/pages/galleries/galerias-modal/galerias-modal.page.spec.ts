@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { OverlayRef } from '../../../platform/overlays';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -32,11 +32,17 @@ describe('GaleriasModalPage', () => {
   let close: ReturnType<typeof vi.fn>;
 
   const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((t) => t.opts['message']);
+  /** Answers both loads and waits until the rows and the units hold the answers. */
   const load = async () => {
-    await flush();
-    http.expectOne(API + 'GetGalerias').flush({ galerias: GALERIAS, filtro: [{ id: 99, nombre: 'not read' }] });
-    http.expectOne(API + 'GetFiltroUos').flush(UNIDADES);
-    await flush();
+    const unidades = page.filtro();
+    (await nextRequest(http, API + 'GetGalerias')).flush({
+      galerias: GALERIAS,
+      filtro: [{ id: 99, nombre: 'not read' }],
+    });
+    (await nextRequest(http, API + 'GetFiltroUos')).flush(UNIDADES);
+    await until(() => page.galeriasPage().length > 0 && page.filtro() !== unidades, {
+      message: 'the galleries and the units',
+    });
   };
   const tick = (...ids: number[]) =>
     page.galeriasPage().forEach((row) => ids.includes(row.galeria.galeriaId) && row.checked.set(true));
@@ -72,13 +78,13 @@ describe('GaleriasModalPage', () => {
 
   it('sends the photo to the ticked galleries in one request, in the list’s order, then says so and closes', async () => {
     tick(3, 1);
+    const sending = page.guardarImagen();
     void page.guardarImagen();
-    void page.guardarImagen();
-    await flush();
-    const req = http.expectOne(API + 'UploadImagenGalerias');
+    const req = await nextRequest(http, API + 'UploadImagenGalerias');
     expect(req.request.body).toBe('{"img":"/9j/PHOTO","galerias":[1,3]}');
     req.flush(true);
-    await flush();
+    await sending;
+    await settle();
     expect(toasts()).toEqual(['Imagenes subidas correctamente']);
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -87,10 +93,13 @@ describe('GaleriasModalPage', () => {
     await page.guardarImagen();
     expect(toasts()).toEqual(['No has seleccionado ninguna galería']);
     tick(2);
-    void page.guardarImagen();
-    await flush();
-    http.expectOne(API + 'UploadImagenGalerias').flush(null, { status: 500, statusText: 'Internal Server Error' });
-    await flush();
+    const sending = page.guardarImagen();
+    (await nextRequest(http, API + 'UploadImagenGalerias')).flush(null, {
+      status: 500,
+      statusText: 'Internal Server Error',
+    });
+    await sending;
+    await settle();
     expect(toasts()).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
     expect(page.galeriasPage()[1].checked()).toBe(true);
@@ -98,16 +107,16 @@ describe('GaleriasModalPage', () => {
 
   it('a new gallery from the add button: the form gets the units; the galleries reload unticked, the units not', async () => {
     tick(1);
-    void page.nuevaGaleria();
-    await flush();
-    const form = overlays.last('modal')!;
+    const adding = page.nuevaGaleria();
+    const form = await overlays.waitFor('modal');
     expect(form.opts['screen']).toBe('page-nueva-galeria');
     expect(form.opts['componentProps']).toEqual({ filtro: UNIDADES });
     await form.dismiss();
-    await flush();
+    const reload = await nextRequest(http, API + 'GetGalerias');
     expect(page.galeriasPage()).toEqual([]);
-    http.expectOne(API + 'GetGalerias').flush({ galerias: [galeria(4, 'Nueva@@@Bebés'), ...GALERIAS] });
-    await flush();
+    reload.flush({ galerias: [galeria(4, 'Nueva@@@Bebés'), ...GALERIAS] });
+    await adding;
+    await settle();
     expect(page.galeriasPage().map((r) => [r.galeria.galeriaId, r.checked()])).toEqual([
       [4, false],
       [1, false],
@@ -119,13 +128,14 @@ describe('GaleriasModalPage', () => {
   it('both loads answered 401: one refresh, then one whole load step', async () => {
     TestBed.inject(AuthService).setRefreshToken('r1');
     page.ionViewDidLoad();
-    await flush();
-    http.expectOne(API + 'GetGalerias').flush(null, { status: 401, statusText: 'Unauthorized' });
-    http.expectOne(API + 'GetFiltroUos').flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
+    (await nextRequest(http, API + 'GetGalerias')).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, API + 'GetFiltroUos')).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
     await load();
+    await settle();
   });
 });

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { NavService } from '../../../platform/nav.service';
 import { Sharing } from '../../../platform/sharing';
@@ -56,11 +56,12 @@ describe('GaleriasPage', () => {
 
   const ids = () => page.galerias().map((g) => g.galeriaId);
   const tarjeta = (id: number) => page['tarjetas']().find((t) => t.galeria.galeriaId === id)!;
+  /** Brings the screen to the front and waits until the list holds the answer. */
   const load = async (answer: RespuestaGalerias = RESPUESTA()) => {
+    const before = page.galeriasTemplate();
     page.ionViewWillEnter();
-    await flush();
-    http.expectOne(API + 'GetGalerias').flush(answer);
-    await flush();
+    (await nextRequest(http, API + 'GetGalerias')).flush(answer);
+    await until(() => page.galeriasTemplate() !== before, { message: 'the galleries of the answer' });
   };
   const signIn = (rolId: number) =>
     TestBed.inject(UserService).setUser({ roles: [{ rolId }], idiomaId: 1, dominio: '.com' });
@@ -104,13 +105,12 @@ describe('GaleriasPage', () => {
     await load({ ...RESPUESTA(), filtro: [] });
     expect(ids()).toEqual([1, 3]);
 
+    const switching = page.ocultarMostrarGaleria(page.galerias()[1]);
     void page.ocultarMostrarGaleria(page.galerias()[1]);
-    void page.ocultarMostrarGaleria(page.galerias()[1]);
-    await flush();
-    const req = http.expectOne(API + 'OcultarMostrarGaleria');
+    const req = await nextRequest(http, API + 'OcultarMostrarGaleria');
     expect(JSON.parse(req.request.body as string)).toEqual(galeria(3, 31, { profesorId: 101 }));
     req.flush(galeria(3, 31, { profesorId: 101, visible: 0 }));
-    await flush();
+    await switching;
     expect(ids()).toEqual([1, 3]);
     expect(page.galeriasTemplate().map((g) => [g.galeriaId, g.visible])).toEqual([
       [1, 1],
@@ -122,21 +122,22 @@ describe('GaleriasPage', () => {
   });
 
   it('a failed switch or deletion changes nothing and shows nothing; a deletion shows what the server answered', async () => {
-    void page.ocultarMostrarGaleria(page.galerias()[0]);
-    await flush();
-    http.expectOne(API + 'OcultarMostrarGaleria').flush(null, { status: 500, statusText: 'Internal Server Error' });
-    void page.eliminarGaleria(2);
-    await flush();
-    http.expectOne(API + 'DeleteGaleria?galeriaId=2').flush(null, { status: 404, statusText: 'Not Found' });
-    await flush();
+    const switching = page.ocultarMostrarGaleria(page.galerias()[0]);
+    (await nextRequest(http, API + 'OcultarMostrarGaleria')).flush(null, {
+      status: 500,
+      statusText: 'Internal Server Error',
+    });
+    const failing = page.eliminarGaleria(2);
+    (await nextRequest(http, API + 'DeleteGaleria?galeriaId=2')).flush(null, { status: 404, statusText: 'Not Found' });
+    await Promise.all([switching, failing]);
+    await settle();
     expect(page.galeriasTemplate()).toEqual(RESPUESTA().galerias);
     expect(overlays.last('toast')).toBeUndefined();
 
     page.filtrar(31);
-    void page.eliminarGaleria(1);
-    await flush();
-    http.expectOne(API + 'DeleteGaleria?galeriaId=1').flush([galeria(3, 31), galeria(4, 31)]);
-    await flush();
+    const deleting = page.eliminarGaleria(1);
+    (await nextRequest(http, API + 'DeleteGaleria?galeriaId=1')).flush([galeria(3, 31), galeria(4, 31)]);
+    await deleting;
     expect(ids()).toEqual([3, 4]);
     expect(page.filtro().length).toBe(2);
   });
@@ -146,26 +147,25 @@ describe('GaleriasPage', () => {
     [50, ['Compartir', 'Editar galería', 'Eliminar galería', 'Cancelar']],
   ])('role %i gets the sheet %j, titled with the bare title', async (rolId, buttons) => {
     signIn(rolId);
+    const opened = page.presentActionSheetCall(page.galerias()[1]);
     void page.presentActionSheetCall(page.galerias()[1]);
-    void page.presentActionSheetCall(page.galerias()[1]);
-    await flush();
+    const sheet = await overlays.waitFor('actionSheet');
+    await settle();
     expect(overlays.created.filter((o) => o.kind === 'actionSheet')).toHaveLength(1);
-    const sheet = overlays.last('actionSheet')!;
     expect(sheet.opts['header']).toBe('Granja');
     const opts = sheet.opts['buttons'] as { text: string; role?: string }[];
     expect(opts.map((b) => b.text)).toEqual(buttons);
     expect(opts.find((b) => b.text === 'Eliminar galería')!.role).toBe('destructive');
     expect(opts.at(-1)!.role).toBe('cancel');
     sheet.press('Cancelar');
-    await flush();
+    await opened;
   });
 
   it('shares the description (empty when there is none), the bare title and only web addresses', async () => {
     signIn(50);
-    void page.presentActionSheetCall(page.galerias()[1]);
-    await flush();
-    overlays.last('actionSheet')!.press('Compartir');
-    await flush();
+    const opened = page.presentActionSheetCall(page.galerias()[1]);
+    (await overlays.waitFor('actionSheet')).press('Compartir');
+    await opened;
     expect(share).toHaveBeenCalledWith(
       '',
       'Granja',
@@ -180,39 +180,40 @@ describe('GaleriasPage', () => {
 
   it('edits the list’s own record in the form and reloads however it closes', async () => {
     const record = page.galerias()[0];
-    void page.presentActionSheetCall(record);
-    await flush();
-    overlays.last('actionSheet')!.press('Editar galería');
-    await flush();
-    const form = overlays.last('modal')!;
+    const opened = page.presentActionSheetCall(record);
+    (await overlays.waitFor('actionSheet')).press('Editar galería');
+    const form = await overlays.waitFor('modal');
     expect(form.opts['screen']).toBe('page-nueva-galeria');
     const props = form.opts['componentProps'] as { galeria: Galeria; filtro: unknown[] };
     expect(props.galeria).toBe(record);
     expect(props.filtro).toBe(page.filtro());
     await form.dismiss();
-    await flush();
-    http.expectOne(API + 'GetGalerias').flush(RESPUESTA());
+    (await nextRequest(http, API + 'GetGalerias')).flush(RESPUESTA());
+    await opened;
   });
 
   it('takes the record the permission screen hands back without reloading; a double tap opens it once', async () => {
     signIn(50);
     const record = page.galerias()[0];
+    const opened = page.modalPermisos(record);
     void page.modalPermisos(record);
-    void page.modalPermisos(record);
-    await flush();
+    const modal = await overlays.waitFor('modal');
+    await settle();
     expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
     // the screen changed the record in place and hands it back
     record.profesorId = 103;
-    await overlays.last('modal')!.dismiss(record);
-    await flush();
+    await modal.dismiss(record);
+    await opened;
+    await settle();
     expect(tarjeta(1).conProfesor).toBe(true);
     http.expectNone(API + 'GetGalerias');
   });
 
   it('pushes the images with the gallery id and the whole composite title, once per double tap', async () => {
+    const pushing = page.cargarImagenes(page.galerias()[0]);
     void page.cargarImagenes(page.galerias()[0]);
-    void page.cargarImagenes(page.galerias()[0]);
-    await flush();
+    await pushing;
+    await settle();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(
       'page-lista-imagenes',
@@ -223,18 +224,21 @@ describe('GaleriasPage', () => {
 
   it('a 401 refreshes the session, then loads the list again', async () => {
     TestBed.inject(AuthService).setRefreshToken('r1');
-    void page.eliminarGaleria(1);
-    await flush();
-    http.expectOne(API + 'DeleteGaleria?galeriaId=1').flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
-    await flush();
-    const reload = http.expectOne(API + 'GetGalerias');
+    const deleting = page.eliminarGaleria(1);
+    (await nextRequest(http, API + 'DeleteGaleria?galeriaId=1')).flush(null, {
+      status: 401,
+      statusText: 'Unauthorized',
+    });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
+    const reload = await nextRequest(http, API + 'GetGalerias');
     expect(reload.request.headers.get('Authorization')).toBe('Bearer t2');
     reload.flush(RESPUESTA());
-    await flush();
+    await deleting;
+    await settle();
     http.expectNone(API + 'DeleteGaleria?galeriaId=1');
   });
 });

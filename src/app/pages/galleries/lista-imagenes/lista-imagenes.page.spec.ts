@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, nextRequests, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { CameraLayer } from '../../../platform/camera';
 import { DeviceChrome } from '../../../platform/device-chrome';
@@ -37,6 +37,12 @@ describe('ListaImagenesPage', () => {
 
   const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((t) => t.opts['message']);
   const uploads = (): TestRequest[] => http.match(UPLOAD);
+  /** Answers the list's load and waits until the screen holds the answer. */
+  const list = async (answer: ImagenGaleria[]) => {
+    const before = page.imagenes();
+    (await nextRequest(http, LIST)).flush(answer);
+    await until(() => page.imagenes() !== before, { message: 'the pictures of the answer' });
+  };
 
   beforeEach(async () => {
     localStorage.clear();
@@ -69,13 +75,11 @@ describe('ListaImagenesPage', () => {
     fixture.componentRef.setInput('titulo', 'Carnaval@@@Mayores');
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
   });
   afterEach(() => http.verify());
 
   it('lays the pictures out three a row and shows the bare title', async () => {
-    http.expectOne(LIST).flush(SEVEN);
-    await flush();
+    await list(SEVEN);
     expect(page.grid().map((row) => row.map((c) => c?.imagenId ?? null))).toEqual([
       [1, 2, 3],
       [4, 5, 6],
@@ -85,8 +89,7 @@ describe('ListaImagenesPage', () => {
   });
 
   it('uploads every library picture at once, each once; a file without "base64," or a failed upload stops no other', async () => {
-    http.expectOne(LIST).flush([]);
-    await flush();
+    await list([]);
     expect(page.sinImagenes()).toBe('No image found');
     const files = ['a', 'b', 'c', 'd'].map((n) => new File(['x'], `${n}.jpg`, { type: 'image/jpeg' }));
     picker.pick.mockResolvedValue(files);
@@ -94,21 +97,22 @@ describe('ListaImagenesPage', () => {
       f.name === 'b.jpg' ? 'data:image/jpeg,not-encoded' : `data:image/jpeg;base64,${f.name[0].toUpperCase()}base64,x`,
     );
     // the button tapped twice while the picker is open opens it once
+    const picking = page.multiseleccionImagenes();
     void page.multiseleccionImagenes();
-    void page.multiseleccionImagenes();
-    await flush();
+    const sent = await nextRequests(http, UPLOAD, 3);
+    await picking;
     expect(picker.pick).toHaveBeenCalledTimes(1);
     expect(picker.pick).toHaveBeenCalledWith({ maximum: 8, width: 1200, height: 1200, quality: 75 });
-    const sent = uploads();
     // all three in flight together, the payload cut at the first "base64,"
     expect(sent.map((r) => r.request.body)).toEqual(['"Abase64,x"', '"Cbase64,x"', '"Dbase64,x"']);
     const indicators = overlays.created.filter((o) => o.kind === 'loading');
     expect(indicators.length).toBe(4);
     sent[2].flush([img(3)]);
     sent[0].flush(null, { status: 500, statusText: 'Internal Server Error' });
-    await flush();
+    await until(() => page.imagenes().length === 1, { message: 'the first answer' });
     sent[1].flush([img(3), img(1)]);
-    await flush();
+    await until(() => page.imagenes().length === 2, { message: 'the last answer' });
+    await settle();
     // the last answer to arrive sets the list; each success says so
     expect(page.imagenes().map((i) => i.imagenId)).toEqual([3, 1]);
     expect(toasts()).toEqual(['Successfully uploaded', 'Successfully uploaded']);
@@ -116,36 +120,35 @@ describe('ListaImagenesPage', () => {
   });
 
   it('on iOS a picked path loses its "file://"; a failed picker or conversion shows nothing', async () => {
-    http.expectOne(LIST).flush(SEVEN);
-    await flush();
+    await list(SEVEN);
     ios = true;
     picker.pick.mockResolvedValue(['file:///var/a.jpg', '/var/b.jpg']);
     converter.toDataAddress
       .mockRejectedValueOnce(new Error('unreadable'))
       .mockResolvedValue('data:image/jpeg;base64,QQ==');
     await page.multiseleccionImagenes();
-    await flush();
+    const [upload] = await nextRequests(http, UPLOAD, 1);
     expect(converter.toDataAddress.mock.calls).toEqual([['/var/a.jpg'], ['/var/b.jpg']]);
-    uploads().forEach((r) => r.flush(SEVEN));
+    upload.flush(SEVEN);
     picker.pick.mockRejectedValue(new Error('picker closed'));
     await page.multiseleccionImagenes();
-    await flush();
+    await until(() => toasts().length > 0, { message: 'the upload notice' });
+    await settle();
     expect(toasts()).toEqual(['Successfully uploaded']);
   });
 
   it('a camera picture goes once with the camera options; its empty answer shows the literal text', async () => {
-    http.expectOne(LIST).flush(SEVEN);
-    await flush();
+    await list(SEVEN);
     camera.take.mockResolvedValue('/9j/CAM');
+    const taking = page.takePicture();
     void page.takePicture();
-    void page.takePicture();
-    await flush();
+    const [req] = await nextRequests(http, UPLOAD, 1);
     expect(camera.take).toHaveBeenCalledTimes(1);
     expect(camera.take).toHaveBeenCalledWith('camera', { width: 1200, height: 1200 });
-    const [req] = uploads();
     expect(req.request.body).toBe('"/9j/CAM"');
     req.flush([]);
-    await flush();
+    await taking;
+    await settle();
     expect(page.sinImagenes()).toBe('No se ha encontrado ninguna imagen');
     expect(toasts()).toEqual([]);
 
@@ -155,8 +158,7 @@ describe('ListaImagenesPage', () => {
   });
 
   it('deletes the ticked pictures without asking; the ticks outlive edit mode and the deletion', async () => {
-    http.expectOne(LIST).flush(SEVEN);
-    await flush();
+    await list(SEVEN);
     page['entrarEdicion']();
     page['marcar'](SEVEN[0], true);
     page['marcar'](SEVEN[2], true);
@@ -165,48 +167,46 @@ describe('ListaImagenesPage', () => {
     page['salirEdicion']();
     page['entrarEdicion']();
     expect(SEVEN.map((i) => page['marcada'](i))).toEqual([true, false, false, false, true, false, false]);
+    const deleting = page.eliminarImagen();
     void page.eliminarImagen();
-    void page.eliminarImagen();
-    await flush();
-    const req = http.expectOne(`${API}EliminarImagenesGaleria?galeriaId=42`);
+    const req = await nextRequest(http, `${API}EliminarImagenesGaleria?galeriaId=42`);
     expect(JSON.parse(req.request.body as string)).toEqual([SEVEN[0], SEVEN[4]]);
     req.flush([]);
-    await flush();
+    await deleting;
     expect(page.editar()).toBe(false);
     expect(page.sinImagenes()).toBe('No se ha encontrado ninguna imagen');
     expect(page['marcada'](SEVEN[0])).toBe(true);
   });
 
   it('opens the comment screen with the list’s own record and reloads however it closes', async () => {
-    http.expectOne(LIST).flush(SEVEN);
-    await flush();
+    await list(SEVEN);
     const record = page.imagenes()[3];
+    const opened = page.comentarImagen(record);
     void page.comentarImagen(record);
-    void page.comentarImagen(record);
-    await flush();
+    const modal = await overlays.waitFor('modal');
+    await settle();
     expect(overlays.created.filter((o) => o.kind === 'modal')).toHaveLength(1);
-    const modal = overlays.last('modal')!;
     expect(modal.opts['screen']).toBe('page-comentar-imagen');
     expect((modal.opts['componentProps'] as { imagen: unknown }).imagen).toBe(record);
     await modal.dismiss();
-    await flush();
-    http.expectOne(LIST).flush(SEVEN);
+    (await nextRequest(http, LIST)).flush(SEVEN);
+    await opened;
   });
 
   it('a 401 on an upload refreshes and reloads the list; the picture is not sent again', async () => {
     TestBed.inject(AuthService).setRefreshToken('r1');
-    http.expectOne(LIST).flush(SEVEN);
-    await flush();
+    await list(SEVEN);
     camera.take.mockResolvedValue('/9j/CAM');
-    void page.takePicture();
-    await flush();
-    uploads()[0].flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
-    await flush();
-    http.expectOne(LIST).flush(SEVEN);
+    const taking = page.takePicture();
+    (await nextRequest(http, UPLOAD)).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
+    (await nextRequest(http, LIST)).flush(SEVEN);
+    await taking;
+    await settle();
     expect(uploads()).toEqual([]);
   });
 });

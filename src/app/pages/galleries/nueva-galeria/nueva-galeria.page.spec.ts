@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { OverlayRef } from '../../../platform/overlays';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -42,10 +42,10 @@ describe('NuevaGaleriaPage', () => {
     return fixture.componentInstance;
   }
   const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((t) => t.opts['message']);
+  /** Presses Guardar; resolves with the request once sent, and the press to await once it is answered. */
   const save = async (form: NuevaGaleriaPage) => {
-    void form.nuevaGaleria();
-    await flush();
-    return http.expectOne(API + 'NuevaGaleria');
+    const pressed = form.nuevaGaleria();
+    return { req: await nextRequest(http, API + 'NuevaGaleria'), pressed };
   };
 
   beforeEach(() => {
@@ -75,7 +75,7 @@ describe('NuevaGaleriaPage', () => {
     form['elegirUnidad'](31);
     // the bar keeps the title it opened with
     expect(form['titulo']()).toBe('Granja');
-    const req = await save(form);
+    const { req, pressed } = await save(form);
     expect(req.request.body).toBe(
       JSON.stringify({
         ...existente(),
@@ -85,7 +85,8 @@ describe('NuevaGaleriaPage', () => {
       }),
     );
     req.flush(true);
-    await flush();
+    await pressed;
+    await settle();
     expect(close).toHaveBeenCalledWith();
     expect(toasts()).toEqual([]);
   });
@@ -96,8 +97,9 @@ describe('NuevaGaleriaPage', () => {
     expect(form['unidadElegida']).toBeUndefined();
     form['escribirTitulo']('Semana del libro');
     form['elegirUnidad'](32);
-    void form.nuevaGaleria();
-    const req = await save(form);
+    const first = form.nuevaGaleria();
+    // the second tap
+    const { req } = await save(form);
     const body = JSON.parse(req.request.body as string);
     expect(Object.keys(body)).toEqual([
       'galeriaId',
@@ -118,7 +120,8 @@ describe('NuevaGaleriaPage', () => {
     });
     expect(body.fechaCreacion).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     req.flush(null);
-    await flush();
+    await first;
+    await settle();
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -131,34 +134,44 @@ describe('NuevaGaleriaPage', () => {
     const form = open();
     form['escribirTitulo']('Fiesta');
     if (unidad !== -1) form['elegirUnidad'](unidad);
-    (await save(form)).flush(null, { status, statusText });
-    await flush();
+    const { req, pressed } = await save(form);
+    req.flush(null, { status, statusText });
+    await pressed;
+    await settle();
     expect(toasts()).toEqual([message]);
     expect(close).not.toHaveBeenCalled();
     expect(form.registro.titulo).toBe('Fiesta');
   });
 
   it('a 401 refreshes the tokens and tells the refusal, sending nothing again; a second press uses the new token', async () => {
-    TestBed.inject(AuthService).setRefreshToken('r1');
+    const auth = TestBed.inject(AuthService);
+    auth.setRefreshToken('r1');
     const form = open(existente());
-    (await save(form)).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
-    await flush();
+    const { req, pressed } = await save(form);
+    req.flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
+    await pressed;
+    await until(() => auth.getToken() === 't2', { message: 'the refreshed token' });
+    await settle();
     expect(toasts()).toEqual(['401:Unauthorized']);
     http.expectNone(API + 'NuevaGaleria');
     const again = await save(form);
-    expect(again.request.headers.get('Authorization')).toBe('Bearer t2');
-    again.flush(true);
-    await flush();
+    expect(again.req.request.headers.get('Authorization')).toBe('Bearer t2');
+    again.req.flush(true);
+    await again.pressed;
   });
 
   it('426 shows the new-school-year dialog and no toast', async () => {
     const form = open(existente());
-    (await save(form)).flush(null, { status: 426, statusText: 'Upgrade Required' });
-    await flush();
+    const { req, pressed } = await save(form);
+    req.flush(null, { status: 426, statusText: 'Upgrade Required' });
+    await pressed;
+    await overlays.waitFor('alert');
+    await settle();
     expect(overlays.last('alert')!.opts['header']).toBe('Nuevo curso');
     expect(toasts()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { NavService } from '../../../platform/nav.service';
 import { OverlayRef } from '../../../platform/overlays';
@@ -39,17 +39,18 @@ describe('PermisosGaleriasPage', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
-  const teachers = async (list: object = PROFESORES) => {
-    await flush();
-    http.expectOne(API + 'GetProfesoresPermisosGaleria?galeriaId=7').flush(list);
-    await flush();
+  /** Answers the teachers' load and waits until the screen holds the answer. */
+  const teachers = async (screen: PermisosGaleriasPage, list: object = PROFESORES) => {
+    const before = screen.profesores();
+    (await nextRequest(http, API + 'GetProfesoresPermisosGaleria?galeriaId=7')).flush(list);
+    await until(() => screen.profesores() !== before, { message: 'the teachers of the answer' });
   };
   const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((t) => t.opts['message']);
+  /** Presses Guardar twice; resolves with the one request sent, and the press to await once it is answered. */
   const save = async (screen: PermisosGaleriasPage) => {
+    const pressed = screen.actualizarGaleria();
     void screen.actualizarGaleria();
-    void screen.actualizarGaleria();
-    await flush();
-    return http.expectOne(API + 'NuevaGaleria');
+    return { req: await nextRequest(http, API + 'NuevaGaleria'), pressed };
   };
 
   beforeEach(() => {
@@ -81,7 +82,7 @@ describe('PermisosGaleriasPage', () => {
     ['an empty list', 101, [], -1],
   ])('%s opens with the right entry marked', async (_case, profesorId, list, marked) => {
     const screen = open(galeria(profesorId));
-    await teachers(list);
+    await teachers(screen, list);
     expect(screen.profesorSeleccionado()).toBe(marked);
   });
 
@@ -91,12 +92,12 @@ describe('PermisosGaleriasPage', () => {
   ])('saving the choice %j sends the whole record with profesorId %j and hands it back', async (choice, sent) => {
     const record = galeria(103);
     const screen = open(record);
-    await teachers();
+    await teachers(screen);
     screen['elegir'](choice);
-    const req = await save(screen);
+    const { req, pressed } = await save(screen);
     expect(req.request.body).toBe(JSON.stringify({ ...galeria(103), profesorId: sent }));
     req.flush(true);
-    await flush();
+    await pressed;
     expect(close).toHaveBeenCalledWith(record);
     expect(record.profesorId).toBe(sent);
   });
@@ -104,10 +105,12 @@ describe('PermisosGaleriasPage', () => {
   it('a refused save tells status and text, and puts the earlier teacher back', async () => {
     const record = galeria(null);
     const screen = open(record);
-    await teachers();
+    await teachers(screen);
     screen['elegir'](103);
-    (await save(screen)).flush(null, { status: 500, statusText: 'Internal Server Error' });
-    await flush();
+    const { req, pressed } = await save(screen);
+    req.flush(null, { status: 500, statusText: 'Internal Server Error' });
+    await pressed;
+    await settle();
     expect(toasts()).toEqual(['500:Internal Server Error']);
     expect(record.profesorId).toBeNull();
     screen.dismiss();
@@ -118,14 +121,18 @@ describe('PermisosGaleriasPage', () => {
     TestBed.inject(AuthService).setRefreshToken('r1');
     const record = galeria(101);
     const screen = open(record);
-    await teachers();
+    await teachers(screen);
     screen['elegir'](-1);
-    (await save(screen)).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http
-      .expectOne(`${environment.mainServer}/token`)
-      .flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
-    await teachers();
+    const { req, pressed } = await save(screen);
+    req.flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
+    await teachers(screen);
+    await pressed;
+    await settle();
     expect(toasts()).toEqual(['401:Unauthorized']);
     expect(record.profesorId).toBe(101);
     http.expectNone(API + 'NuevaGaleria');
@@ -134,7 +141,7 @@ describe('PermisosGaleriasPage', () => {
   it('a choice never saved leaves the record as it was', async () => {
     const record = galeria(101);
     const screen = open(record);
-    await teachers();
+    await teachers(screen);
     screen['elegir'](103);
     screen.dismiss();
     expect(close).toHaveBeenCalledWith(record);
@@ -143,12 +150,12 @@ describe('PermisosGaleriasPage', () => {
 
   it('opened by its deep link, without a gallery: no call, Guardar does nothing, Cerrar goes back', async () => {
     const screen = open(null, false);
-    await flush();
+    await settle();
     http.expectNone(() => true);
     await screen.actualizarGaleria();
     expect(screen.profesores()).toEqual([]);
     screen.dismiss();
-    await flush();
+    await until(() => pop.mock.calls.length > 0, { message: 'the way back' });
     expect(pop).toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, nextRequests, settle, until } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
@@ -37,12 +37,8 @@ describe('MensajesPage', () => {
   const scroller = () => ({ complete: vi.fn() });
   const ids = () => page.mensajes().map((e) => e.mensaje.mensajeId);
   const toasts = () => overlays.created.filter((o) => o.kind === 'toast').map((o) => o.opts['message']);
-  /** The one request made meanwhile, whatever its address, and nothing else. */
-  const only = (): TestRequest => {
-    const reqs = http.match(() => true);
-    expect(reqs.map((r) => r.request.urlWithParams)).toHaveLength(1);
-    return reqs[0];
-  };
+  /** Waits for the next request, whatever its address; another one pending with it fails. */
+  const only = async (): Promise<TestRequest> => (await nextRequests(http, () => true, 1))[0];
 
   beforeEach(async () => {
     localStorage.clear();
@@ -57,9 +53,8 @@ describe('MensajesPage', () => {
     const fixture = TestBed.createComponent(MensajesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
-    http.expectOne(`${T}GetMensajes?pagina=1`).flush(pagina(1));
-    await flush();
+    (await nextRequest(http, `${T}GetMensajes?pagina=1`)).flush(pagina(1));
+    await until(() => page.mensajes().length > 0, { message: 'the first page' });
   });
   afterEach(() => http.verify());
 
@@ -79,157 +74,147 @@ describe('MensajesPage', () => {
     page.tipoBandeja.set(tipo as '0' | '1');
     page.mostrarSearchBar.set(abierta);
     page.filtro.set('a&b c');
-    if (cargador === 'carga') void page.cargarMensajes();
-    else if (cargador === 'busqueda') void page.buscarMensajes();
-    else void page.cargarMensajesScroll(scroller());
-    await flush();
-    const req = only();
+    const loading =
+      cargador === 'carga'
+        ? page.cargarMensajes()
+        : cargador === 'busqueda'
+          ? page.buscarMensajes()
+          : page.cargarMensajesScroll(scroller());
+    const req = await only();
     expect(req.request.urlWithParams).toBe(url);
     req.flush([]);
+    await loading;
   });
 
   it('with the bar open and empty, a pull still takes the filter path; closing an empty bar loads nothing', async () => {
     page.mostrarOcultarSearchBar();
     const pull = scroller();
-    void page.cargarMensajes(pull);
-    await flush();
-    only().flush(pagina(1, 3));
-    await flush();
+    const loading = page.cargarMensajes(pull);
+    (await only()).flush(pagina(1, 3));
+    await loading;
     expect(pull.complete).toHaveBeenCalled();
     page.mostrarOcultarSearchBar();
-    await flush();
+    await settle();
     expect(http.match(() => true)).toHaveLength(0);
     // closing it with a text empties the text and loads the plain box
     page.mostrarOcultarSearchBar();
     page.filtro.set('excursión');
     page.mostrarOcultarSearchBar();
-    await flush();
-    http.expectOne(`${T}GetMensajes?pagina=1`).flush([]);
+    (await nextRequest(http, `${T}GetMensajes?pagina=1`)).flush([]);
     expect(page.filtro()).toBe('');
   });
 
   it('drops the late answer of a load that a newer one replaced', async () => {
-    void page.cargarMensajes();
+    const older = page.cargarMensajes();
     page.tipoBandeja.set('1');
-    void page.cargarMensajes();
-    await flush();
-    const [recibidos, enviados] = http.match(() => true);
+    const newer = page.cargarMensajes();
+    const [recibidos, enviados] = await nextRequests(http, () => true, 2);
     expect(recibidos.request.url).toBe(`${T}GetMensajes?pagina=1`);
     enviados.flush([entrada(900)]);
-    await flush();
+    await newer;
     recibidos.flush(pagina(1));
-    await flush();
+    await older;
     expect(ids()).toEqual([900]);
 
     // an older page too: a scroll answer arriving after a reload began
     page.tipoBandeja.set('0');
-    void page.cargarMensajes();
-    await flush();
-    only().flush(pagina(1));
-    await flush();
-    void page.cargarMensajesScroll(scroller());
-    await flush();
-    const scroll = only();
-    void page.cargarMensajes();
-    await flush();
-    const recarga = only();
+    const reload = page.cargarMensajes();
+    (await only()).flush(pagina(1));
+    await reload;
+    const scrolling = page.cargarMensajesScroll(scroller());
+    const scroll = await only();
+    const reloading = page.cargarMensajes();
+    const recarga = await only();
     scroll.flush(pagina(21));
     recarga.flush(pagina(1, 5));
-    await flush();
+    await Promise.all([scrolling, reloading]);
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
     expect(page.pagina).toBe(1);
   });
 
   it('asks again for a page that failed, and stops once a page comes back empty', async () => {
     const s = scroller();
-    void page.cargarMensajesScroll(s);
-    await flush();
-    http.expectOne(`${T}GetMensajes?pagina=2`).flush(null, { status: 500, statusText: 'Error' });
-    await flush();
+    /** One scroll load, answered with `answer` (a status for a failure) once `url` is asked. */
+    const scroll = async (url: string, answer: object[] | number) => {
+      const loading = page.cargarMensajesScroll(s);
+      const req = await nextRequest(http, url);
+      if (typeof answer === 'number') req.flush(null, { status: answer, statusText: 'Error' });
+      else req.flush(answer);
+      await loading;
+    };
+    await scroll(`${T}GetMensajes?pagina=2`, 500);
     expect(s.complete).toHaveBeenCalledTimes(1);
     expect(ids()).toHaveLength(20);
-    void page.cargarMensajesScroll(s);
-    await flush();
-    http.expectOne(`${T}GetMensajes?pagina=2`).flush(pagina(21));
-    await flush();
-    void page.cargarMensajesScroll(s);
-    await flush();
-    http.expectOne(`${T}GetMensajes?pagina=3`).flush([]);
-    await flush();
+    await scroll(`${T}GetMensajes?pagina=2`, pagina(21));
+    await scroll(`${T}GetMensajes?pagina=3`, []);
     expect(page.pagina).toBe(3);
     // the end: a notice, the scroller completed, nothing asked
-    void page.cargarMensajesScroll(s);
-    await flush();
+    await page.cargarMensajesScroll(s);
+    await settle();
+    expect(http.match(() => true)).toHaveLength(0);
     expect(toasts()).toEqual(['No hay más mensajes por cargar']);
     expect(s.complete).toHaveBeenCalledTimes(4);
     // a bulk action sends the last page loaded, and clears the stop
     page.empezarSeleccion();
     page['filas']()[0].marcado.set(true);
-    void page.marcarLeidos();
-    await flush();
-    const bulk = http.expectOne(`${M}MarcarMensajesLeidosSeleccionados?pagina=3`);
+    const marking = page.marcarLeidos();
+    const bulk = await nextRequest(http, `${M}MarcarMensajesLeidosSeleccionados?pagina=3`);
     expect(JSON.parse(bulk.request.body)).toEqual([entrada(1).mensaje]);
     bulk.flush(pagina(1, 40));
-    await flush();
+    await marking;
     expect(page.parar).toBe(false);
     expect(page.seleccion()).toBe(true);
   });
 
   it('puts a single mark answer in the row of its message, wherever that row is by then', async () => {
     const filas = page['filas']();
-    void page.marcar(filas[2]);
+    const marking = page.marcar(filas[2]);
     // a second tap while the first is under way sends nothing
     void page.marcar(filas[2]);
-    void page.deleteMensaje(filas[0]);
-    await flush();
-    const [marca, borrado] = http.match(() => true);
+    const deleting = page.deleteMensaje(filas[0]);
+    const [marca, borrado] = await nextRequests(http, () => true, 2);
     expect(marca.request.urlWithParams).toBe(`${T}MarcarMensaje?leido=true&recibido=true`);
     expect(JSON.parse(marca.request.body)).toEqual(entrada(3).mensaje);
     expect(borrado.request.urlWithParams).toBe(`${T}DeleteMensajeRecibido?mensajeId=1`);
     borrado.flush(true);
-    await flush();
+    await deleting;
     expect(ids().slice(0, 3)).toEqual([2, 3, 4]);
     marca.flush(entrada(3, true, { titulo: 'Asunto 3 (leído)' }));
-    await flush();
+    await marking;
     expect(page.mensajes()[1].mensaje).toMatchObject({ mensajeId: 3, leido: true, titulo: 'Asunto 3 (leído)' });
     expect(page.mensajes()[2].mensaje.mensajeId).toBe(4);
     expect(ids()).toHaveLength(19);
   });
 
   it('a failed single delete leaves its row; a read row is marked unread', async () => {
-    void page.deleteMensaje(page['filas']()[4]);
-    await flush();
-    only().flush(null, { status: 500, statusText: 'Error' });
-    await flush();
+    const deleting = page.deleteMensaje(page['filas']()[4]);
+    (await only()).flush(null, { status: 500, statusText: 'Error' });
+    await deleting;
     expect(ids()).toHaveLength(20);
-    void page.cargarMensajes();
-    await flush();
-    only().flush([entrada(7, true)]);
-    await flush();
-    void page.marcar(page['filas']()[0]);
-    await flush();
-    const req = only();
+    const reload = page.cargarMensajes();
+    (await only()).flush([entrada(7, true)]);
+    await reload;
+    const marking = page.marcar(page['filas']()[0]);
+    const req = await only();
     expect(req.request.urlWithParams).toBe(`${T}MarcarMensaje?leido=false&recibido=true`);
     req.flush(entrada(7, false));
-    await flush();
+    await marking;
     expect(page['filas']()[0].noLeido).toBe(true);
   });
 
   it('the read report marks every row of that id and asks nothing; an unknown id reloads', async () => {
-    void page.cargarMensajes();
-    await flush();
-    only().flush([entrada(5), entrada(6), entrada(5, false, { titulo: 'otra copia' })]);
-    await flush();
+    const reload = page.cargarMensajes();
+    (await only()).flush([entrada(5), entrada(6), entrada(5, false, { titulo: 'otra copia' })]);
+    await reload;
     page['filas']()[0].marcado.set(true);
     bus.publish('messageDetail:read', '5');
-    await flush();
+    await settle();
     expect(http.match(() => true)).toHaveLength(0);
     expect(page.mensajes().map((e) => e.mensaje.leido)).toEqual([true, false, true]);
     // the mark of a row survives its being read
     expect(page.numMensajesSeleccionados()).toBe(1);
     bus.publish('messageDetail:read', 77);
-    await flush();
-    only().flush([]);
+    (await only()).flush([]);
   });
 
   it('bulk actions: nothing ticked shows the notice, the sent box has no bulk mark', async () => {
@@ -238,10 +223,9 @@ describe('MensajesPage', () => {
     await page.eliminarMarcados();
     expect(toasts()).toEqual(['No has seleccionado ningún mensaje', 'No has seleccionado ningún mensaje']);
     page.tipoBandeja.set('1');
-    void page.cargarMensajes();
-    await flush();
-    only().flush(pagina(50, 4));
-    await flush();
+    const reload = page.cargarMensajes();
+    (await only()).flush(pagina(50, 4));
+    await reload;
     page['filas']().forEach((f) => f.marcado.set(true));
     await page.marcarLeidos();
     expect(toasts()).toHaveLength(2);
@@ -250,14 +234,13 @@ describe('MensajesPage', () => {
     c.marcado.set(true);
     page['filas']()[1].marcado.set(false);
     page['filas']()[3].marcado.set(false);
+    const deleting = page.eliminarMarcados();
     void page.eliminarMarcados();
-    void page.eliminarMarcados();
-    await flush();
-    const req = only();
+    const req = await only();
     expect(req.request.urlWithParams).toBe(`${M}DeleteMensajesEnviadosSeleccionados?pagina=1`);
     expect(JSON.parse(req.request.body).map((m: { mensajeId: number }) => m.mensajeId)).toEqual([50, 52]);
     req.flush([entrada(51), { ...entrada(53), marcado: true }]);
-    await flush();
+    await deleting;
     expect(ids()).toEqual([51, 53]);
     expect(page.numMensajesSeleccionados()).toBe(1);
   });

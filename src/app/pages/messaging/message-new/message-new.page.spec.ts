@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
-import { FakeOverlays, flush } from '../../../../testing/fakes';
+import { FakeOverlays, nextRequest, settle } from '../../../../testing/fakes';
 import { shellTestingProviders } from '../../../../testing/shell-testing';
 import { NavService } from '../../../platform/nav.service';
 import { AuthService } from '../../../services/auth/auth.service';
@@ -57,9 +57,10 @@ describe('MessageNewPage', () => {
   it('the picker edits the same list; its close rebuilds the field, however it closed', async () => {
     const page = open(reply);
     const list = page.destinatarios;
+    const picking = page.abrirContactos();
     void page.abrirContactos();
-    void page.abrirContactos();
-    await flush();
+    await overlays.waitFor('modal');
+    await settle();
     const modals = overlays.created.filter((o) => o.kind === 'modal');
     expect(modals).toHaveLength(1);
     const props = modals[0].opts['componentProps'] as { destinatarios: EntradaDestinatario[] };
@@ -68,7 +69,7 @@ describe('MessageNewPage', () => {
     props.destinatarios[0].checked = false;
     // closed without handing anything back (the system's back action)
     await modals[0].dismiss();
-    await flush();
+    await picking;
     expect(page.destinatariosnombre()).toBe('Luis, Eva, ');
   });
 
@@ -91,18 +92,17 @@ describe('MessageNewPage', () => {
     page.descripcionMensaje.set('Vale');
     const sending = page.enviar();
     void page.enviar();
-    await flush();
-    const req = http.expectOne((r) => r.url.startsWith(SEND));
+    const req = await nextRequest(http, (r) => r.url.startsWith(SEND));
     expect(req.request.body).toBe('[7]');
     if (typeof answer === 'object') req.flush(null, { status: answer.status, statusText: 'x' });
     else req.flush(answer);
-    await flush();
-    const dialog = overlays.last('alert')!;
+    const dialog = await overlays.waitFor('alert');
     expect(dialog.opts['header']).toBe('Mensaje');
     expect(dialog.opts['message']).toBe(text);
     dialog.press('Ok');
     await dialog.dismiss();
     await sending;
+    await settle();
     expect(nav.setRoot).toHaveBeenCalledTimes(lista ? 1 : 0);
     // what was typed stays for another try
     expect(page.descripcionMensaje()).toBe('Vale');
@@ -112,19 +112,16 @@ describe('MessageNewPage', () => {
   it('a 401 refreshes the session once, sends nothing again, and the next press sends with the new token', async () => {
     const page = open(reply);
     const first = page.enviar();
-    await flush();
-    http.expectOne((r) => r.url.startsWith(SEND)).flush(null, { status: 401, statusText: 'Unauthorized' });
-    await flush();
-    http.expectOne(`${S}/token`).flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
-    await flush();
-    const dialog = overlays.last('alert')!;
+    (await nextRequest(http, (r) => r.url.startsWith(SEND))).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${S}/token`)).flush({ access_token: 't2', refresh_token: 'r2', expires_in: 60 });
+    const dialog = await overlays.waitFor('alert');
     expect(dialog.opts['message']).toBe('No se ha enviado correctamente');
     await dialog.dismiss();
     await first;
+    await settle();
     expect(http.match(() => true)).toHaveLength(0);
     void page.enviar();
-    await flush();
-    const again = http.expectOne((r) => r.url.startsWith(SEND));
+    const again = await nextRequest(http, (r) => r.url.startsWith(SEND));
     expect(again.request.headers.get('Authorization')).toBe('Bearer t2');
     again.flush(true);
   });
