@@ -1,7 +1,6 @@
 // Who may see what in the demo school: lookups that refuse with 404 or 403.
+import type { Alumno, Grupo, Parametro } from './records.ts';
 import type { School, User } from './school.ts';
-import type { Alumno, Grupo } from './seed/grupos.ts';
-import type { Parametro } from './seed/pupils.ts';
 import { fail } from './validate.ts';
 
 /** The ids of the groups on the user's home screen, in list order. */

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { now } from './clock.ts';
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 1800;
 
@@ -33,7 +34,7 @@ export class TokenStore {
     const accessToken = newToken();
     const refreshToken = newToken();
     const expiresIn = this.ttlSeconds;
-    this.access.set(accessToken, { userId, expiresAt: Date.now() + expiresIn * 1000 });
+    this.access.set(accessToken, { userId, expiresAt: now() + expiresIn * 1000 });
     this.refresh.set(refreshToken, { userId, used: false });
     return { accessToken, refreshToken, expiresIn };
   }
@@ -41,7 +42,7 @@ export class TokenStore {
   /** The user of a valid, unexpired access token. */
   userOf(accessToken: string): number | undefined {
     const entry = this.access.get(accessToken);
-    if (!entry || entry.expiresAt <= Date.now()) return undefined;
+    if (!entry || entry.expiresAt <= now()) return undefined;
     return entry.userId;
   }
 
@@ -64,9 +65,9 @@ export class TokenStore {
   }
 
   counts() {
-    const now = Date.now();
+    const at = now();
     let valid = 0;
-    for (const entry of this.access.values()) if (entry.expiresAt > now) valid++;
+    for (const entry of this.access.values()) if (entry.expiresAt > at) valid++;
     let unused = 0;
     for (const entry of this.refresh.values()) if (!entry.used) unused++;
     return { accessTokens: this.access.size, validAccessTokens: valid, unusedRefreshTokens: unused };

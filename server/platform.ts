@@ -1,5 +1,6 @@
 import { addTestFixtures } from './seed/fixtures.ts';
 import { TokenStore } from './auth.ts';
+import { now } from './clock.ts';
 import { seedSchool, type School } from './school.ts';
 import type { Settings } from './settings.ts';
 
@@ -73,7 +74,7 @@ export class Platform {
   }
 
   newLogEntry(fields: Omit<LogEntry, 'seq' | 'status' | 'time' | 'body'>): LogEntry {
-    const entry: LogEntry = { seq: ++this.seq, ...fields, body: '', status: null, time: Date.now() };
+    const entry: LogEntry = { seq: ++this.seq, ...fields, body: '', status: null, time: now() };
     this.log.push(entry);
     return entry;
   }

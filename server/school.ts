@@ -1,10 +1,11 @@
 // The demo school: every listener shares one instance; reset builds a fresh one.
-import { seedDashboard, type Dashboard } from './seed/dashboard.ts';
-import { seedGalerias, type GaleriasEscuela } from './seed/galerias.ts';
-import { seedGrupos, type Alumno, type Grupo } from './seed/grupos.ts';
-import { seedMensajes, type Mensajeria } from './seed/mensajes.ts';
-import { seedPupils, type Pupils } from './seed/pupils.ts';
-import { conCursoBanco, seedSeguimientoMasivo, type SeguimientoMasivo } from './seed/seguimiento-masivo.ts';
+import type { Alumno, Dashboard, GaleriasEscuela, Grupo, Mensajeria, Pupils, SeguimientoMasivo } from './records.ts';
+import { seedDashboard } from './seed/dashboard.ts';
+import { seedGalerias } from './seed/galerias.ts';
+import { seedGrupos } from './seed/grupos.ts';
+import { seedMensajes } from './seed/mensajes.ts';
+import { seedPupils } from './seed/pupils.ts';
+import { conCursoBanco, seedSeguimientoMasivo } from './seed/seguimiento-masivo.ts';
 import { seedUsuarios } from './seed/usuarios.ts';
 
 export interface Rol {

@@ -43,6 +43,8 @@ export interface Param<T> {
   read(text: string): T | undefined;
   /** The key may be left out (never sent empty). */
   readonly optional?: boolean;
+  /** The raw value must be percent-encoded as encodeURIComponent writes it. */
+  readonly encoded?: boolean;
 }
 
 type Shape = Record<string, Param<unknown>>;
@@ -52,14 +54,22 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ID = /^[1-9]\d{0,8}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** yyyy-MM-dd with zero padding and a real calendar date. */
-export function isDate(text: string): boolean {
-  const m = DATE.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+/** Whether a year, a month (1 to 12) and a day make a real calendar date. */
+export function isCalendarDay(y: number, mo: number, d: number): boolean {
   const date = new Date(Date.UTC(y, mo - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
+
+/** yyyy-MM-dd with zero padding and a real calendar date. */
+export function isDate(text: string): boolean {
+  const m = DATE.exec(text);
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** An instant as Date.toISOString writes it: UTC, with milliseconds. */
+export const isIsoInstant = (text: string): boolean => ISO_INSTANT.test(text) && !Number.isNaN(Date.parse(text));
 
 /** A positive whole number, as JSON holds an id. */
 export const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
@@ -83,6 +93,13 @@ export const param = {
   flag: reader('true or false', (t) => (t === 'true' ? true : t === 'false' ? false : undefined)),
   /** Any text, the empty one included. */
   text: reader('text', (t) => t),
+  /** Typed text: any text, travelling percent-encoded as encodeURIComponent writes it. */
+  typed: { ...reader('text', (t) => t), encoded: true },
+  /** A decimal without leading zeros in [min, max]. */
+  whole: (min: number, max: number) =>
+    reader(`a whole number ${min} to ${max} without leading zeros`, (t) =>
+      /^(0|[1-9]\d*)$/.test(t) && Number(t) >= min && Number(t) <= max ? Number(t) : undefined,
+    ),
   email: reader('an e-mail address', (t) => (EMAIL.test(t) ? t : undefined)),
   oneOf: <T extends string>(...values: T[]) =>
     reader(values.map((v) => JSON.stringify(v)).join(' or '), (t) => values.find((v) => v === t)),
@@ -114,7 +131,26 @@ export function query<S extends Shape>(req: FastifyRequest, shape: S): Values<S>
     if (value === undefined) bad(`query ${key} must be ${shape[key].want}, got ${JSON.stringify(text)}`);
     values[key] = value;
   }
+  for (const key of expected) if (shape[key].encoded) encodedAsComponent(req, key);
   return values as Values<S>;
+}
+
+/** Refuses a query value not written as encodeURIComponent writes it (a key sent without "=" passes). */
+function encodedAsComponent(req: FastifyRequest, key: string): void {
+  const raw = rawQuery(req)
+    .split('&')
+    .find((p) => p.startsWith(key + '='))
+    ?.slice(key.length + 1);
+  if (raw === undefined) return;
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    bad(`query ${key} is not valid percent-encoded UTF-8: ${raw}`);
+  }
+  if (encodeURIComponent(text) !== raw) {
+    bad(`query ${key} must be encoded as a URI component (${encodeURIComponent(text)}), got ${raw}`);
+  }
 }
 
 // ---- request kinds
@@ -149,6 +185,14 @@ export function readPost<S extends Shape>(req: FastifyRequest, shape: S): { quer
 /** A DELETE of the API: the JSON content type and no body; then its query. */
 export function readDelete<S extends Shape>(req: FastifyRequest, shape: S): Values<S> {
   noBody(jsonText(req), 'a DELETE carries no body');
+  return query(req, shape);
+}
+
+/** A DELETE that goes without Content-Type as well as without body (the galleries'); then its query. */
+export function readBareDelete<S extends Shape>(req: FastifyRequest, shape: S): Values<S> {
+  const type = req.headers['content-type'];
+  if (type !== undefined) bad(`this DELETE carries no Content-Type, got ${JSON.stringify(type)}`);
+  noBody(bodyText(req), 'a DELETE carries no body');
   return query(req, shape);
 }
 
@@ -188,16 +232,39 @@ export function jsonBody<T>(body: string, want: string, read: (value: unknown) =
 export const asString = (v: unknown) => (typeof v === 'string' ? v : undefined);
 export const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
 export const asObject = (v: unknown) => (isObject(v) ? v : undefined);
+export const asArray = (v: unknown) => (Array.isArray(v) ? (v as unknown[]) : undefined);
+
+/** JSON text with the keys of every object sorted, to compare values whatever their key order. */
+export function canonical(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : v,
+  );
+}
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** A picture body: a JSON string of bare base64 (no "data:" prefix) whose bytes are a JPEG. */
 export function jpegBody(body: string): { text: string; bytes: Buffer } {
   const text = jsonBody(body, 'a JSON string holding base64 JPEG text', asString);
+  return { text, bytes: jpegText(text) };
+}
+
+/** The bytes of picture text: bare base64 (no "data:" prefix) of a JPEG. */
+export function jpegText(text: string): Buffer {
   if (text.length % 4 !== 0 || !BASE64.test(text)) {
     bad('picture is not plain base64 text (no data: prefix, no blanks)');
   }
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) bad('picture is not a JPEG');
-  return { text, bytes };
+  return bytes;
+}
+
+/** The biggest picture the platform stores. */
+const MAX_PICTURE = 8 * 1024 * 1024;
+
+/** Refuses with 413 a picture bigger than the platform stores. */
+export function withinPictureLimit(bytes: Buffer): void {
+  if (bytes.length > MAX_PICTURE) fail(413, 'too_large', `picture of ${bytes.length} bytes`);
 }

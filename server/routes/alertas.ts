@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { grupoFor, gruposDe, pupilFor } from '../access.ts';
 import type { Ctx } from '../context.ts';
-import { alumnoRecord, parametroRecord } from '../records.ts';
+import { alumnoRecord, parametroRecord, type AlertaDemo } from '../records.ts';
 import { isAdmin, type User } from '../school.ts';
-import type { AlertaDemo } from '../seed/dashboard.ts';
 import { DEMO_COURSE } from '../seed/grupos.ts';
 import { CURSO_LECTIVO } from '../seed/pupils.ts';
-import { asObject, bad, fail, isObject, jsonBody, param, readGet, readPost } from '../validate.ts';
+import { asObject, bad, canonical, fail, isObject, jsonBody, param, readGet, readPost } from '../validate.ts';
 
 const API = '/api/TilunaTeacherApi/';
 
@@ -62,15 +61,6 @@ export function alertasDe(ctx: Ctx, user: User, fecha: string, grupoId: number |
     )
     .map((a) => entradaDe(ctx, a))
     .filter((e) => e !== null);
-}
-
-/** JSON text with the keys of every object sorted, to compare values whatever their key order. */
-function canonical(value: unknown): string {
-  return JSON.stringify(value, (_k, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v)
-      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
-      : v,
-  );
 }
 
 /** The first path where two JSON values differ, for the refusal's detail. */

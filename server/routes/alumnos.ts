@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { gruposVisibles, pupilFor } from '../access.ts';
 import type { Ctx } from '../context.ts';
 import { alumnoRecord, entriesOf } from '../records.ts';
-import { fail, jpegBody, param, readDelete, readGet, readPost } from '../validate.ts';
+import { fail, jpegBody, param, readDelete, readGet, readPost, withinPictureLimit } from '../validate.ts';
 
 const API = '/api/TilunaTeacherApi/';
-const MAX_PHOTO = 8 * 1024 * 1024;
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get(API + 'GetAlumnos', async (req, reply) => {
@@ -32,7 +31,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const { query, body } = readPost(req, { alumnoId: param.id });
     const alumno = pupilFor(ctx.school, user, query.alumnoId);
     const { text, bytes } = jpegBody(body);
-    if (bytes.length > MAX_PHOTO) fail(413, 'too_large', `picture of ${bytes.length} bytes`);
+    withinPictureLimit(bytes);
     alumno.foto = text;
     return ctx.json(reply, alumno.foto);
   });

@@ -1,26 +1,28 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { schoolTime } from '../clock.ts';
 import type { Ctx } from '../context.ts';
-import { mediaAddress } from '../records.ts';
+import { mediaAddress, type GaleriaDemo, type ImagenDemo } from '../records.ts';
 import { isAdmin, type User } from '../school.ts';
-import { CURSO_LECTIVO, type GaleriaDemo, type ImagenDemo } from '../seed/galerias.ts';
+import { CURSO_LECTIVO } from '../seed/galerias.ts';
 import {
+  asArray,
   asObject,
   bad,
-  bodyText,
   fail,
   isId,
+  isIsoInstant,
   isObject,
   jpegBody,
+  jpegText,
   jsonBody,
-  noBody,
   param,
-  query,
+  readBareDelete,
   readGet,
   readPost,
+  withinPictureLimit,
 } from '../validate.ts';
 
 const API = '/api/TilunaTeacherApi/';
-const MAX_PHOTO = 8 * 1024 * 1024;
 
 /** The keys of a gallery as answered, in order: a record the app sends back keeps them all. */
 const GALERIA_KEYS = [
@@ -38,7 +40,6 @@ const GALERIA_KEYS = [
 /** The keys of the record the app builds for a new gallery, in the order it sends them. */
 const NUEVA_KEYS = GALERIA_KEYS.filter((k) => k !== 'imagenes');
 const IMAGEN_KEYS = ['imagenId', 'galeriaId', 'nombre', 'url', 'fechaSubida', 'comentario', 'esPortada'];
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 const escuela = (ctx: Ctx) => ctx.school.galerias;
 const json = (v: unknown) => JSON.stringify(v).slice(0, 80);
@@ -125,35 +126,12 @@ function visibleDe(value: unknown): 0 | 1 {
   return bad(`visible must be 1 or 0, got ${json(value)}`);
 }
 
-/** The DELETE of a gallery goes without body and without Content-Type. */
-function readDeleteSinCuerpo<S extends Parameters<typeof query>[1]>(req: FastifyRequest, shape: S) {
-  const type = req.headers['content-type'];
-  if (type !== undefined) bad(`this DELETE carries no Content-Type, got ${JSON.stringify(type)}`);
-  noBody(bodyText(req), 'a DELETE carries no body');
-  return query(req, shape);
-}
-
-const ahoraEnLaEscuela = () => {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Madrid',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date());
-  const p = (type: string) => parts.find((x) => x.type === type)?.value ?? '00';
-  return `${p('year')}-${p('month')}-${p('day')}T${p('hour')}:${p('minute')}:${p('second')}`;
-};
-
 /** Stores an uploaded picture in a gallery, named as a phone names its photos. */
 function anyadirImagen(ctx: Ctx, g: GaleriaDemo, bytes: Buffer): void {
   const imagenId = escuela(ctx).nextImagenId++;
   const path = `galerias/${g.galeriaId}/${imagenId}.jpg`;
   ctx.school.media.set(path, { contentType: 'image/jpeg', bytes });
-  const fechaSubida = ahoraEnLaEscuela();
+  const fechaSubida = schoolTime();
   g.imagenes.push({
     imagenId,
     nombre: `IMG_${fechaSubida.slice(0, 10).replaceAll('-', '')}_${imagenId}.jpg`,
@@ -162,12 +140,6 @@ function anyadirImagen(ctx: Ctx, g: GaleriaDemo, bytes: Buffer): void {
     comentario: '',
     esPortada: 0,
   });
-}
-
-function foto(text: string): Buffer {
-  const { bytes } = jpegBody(JSON.stringify(text));
-  if (bytes.length > MAX_PHOTO) fail(413, 'too_large', `picture of ${bytes.length} bytes`);
-  return bytes;
 }
 
 /** A picture's record as answered, come back whole and unchanged but for what the app may edit. */
@@ -209,7 +181,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.delete(API + 'DeleteGaleria', async (req, reply) => {
     ctx.user(req);
-    const { galeriaId } = readDeleteSinCuerpo(req, { galeriaId: param.id });
+    const { galeriaId } = readBareDelete(req, { galeriaId: param.id });
     const galeria = galeriaFor(ctx, galeriaId);
     const e = escuela(ctx);
     e.galerias = e.galerias.filter((g) => g !== galeria);
@@ -252,7 +224,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       }
       if (record['visible'] !== false) bad(`a new gallery sends visible false, got ${json(record['visible'])}`);
       const fecha = record['fechaCreacion'];
-      if (typeof fecha !== 'string' || !ISO_UTC.test(fecha) || Number.isNaN(Date.parse(fecha))) {
+      if (typeof fecha !== 'string' || !isIsoInstant(fecha)) {
         bad(`fechaCreacion must be an ISO UTC time with milliseconds, got ${json(fecha)}`);
       }
       const titulo = textoPlano(record['titulo'], 'titulo', { vacio: false });
@@ -299,10 +271,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     ctx.user(req);
     const { query: q, body } = readPost(req, { galeriaId: param.id });
     const galeria = galeriaFor(ctx, q.galeriaId);
-    const text = jsonBody(body, 'a JSON string holding base64 JPEG text', (v) =>
-      typeof v === 'string' ? v : undefined,
-    );
-    anyadirImagen(ctx, galeria, foto(text));
+    const { bytes } = jpegBody(body);
+    withinPictureLimit(bytes);
+    anyadirImagen(ctx, galeria, bytes);
     return ctx.json(reply, imagenesRecord(ctx, galeria));
   });
 
@@ -317,7 +288,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     }
     const destinos = ids.map((id) => galeriaFor(ctx, id));
     if (typeof record['img'] !== 'string') bad('img must be base64 JPEG text');
-    const bytes = foto(record['img']);
+    const bytes = jpegText(record['img']);
+    withinPictureLimit(bytes);
     destinos.forEach((g) => anyadirImagen(ctx, g, bytes));
     return ctx.json(reply, true);
   });
@@ -327,7 +299,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     ctx.user(req);
     const { query: q, body } = readPost(req, { galeriaId: param.id });
     const galeria = galeriaFor(ctx, q.galeriaId);
-    const list = jsonBody(body, 'a JSON list of picture records', (v) => (Array.isArray(v) ? v : undefined));
+    const list = jsonBody(body, 'a JSON list of picture records', asArray);
     const borrar = new Set(list.map((v) => imagenDevuelta(ctx, v, galeria).imagen));
     galeria.imagenes = galeria.imagenes.filter((i) => !borrar.has(i));
     return ctx.json(reply, imagenesRecord(ctx, galeria));

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { grupoFor, gruposDe } from '../access.ts';
 import type { Ctx } from '../context.ts';
-import { grupoRecord, mediaAddress } from '../records.ts';
+import { grupoRecord, mediaAddress, type AsistenciaDemo, type FaltaDemo } from '../records.ts';
 import { countersFor } from '../counters.ts';
 import { isAdmin, type User } from '../school.ts';
-import type { AsistenciaDemo, FaltaDemo } from '../seed/dashboard.ts';
 import { fail, jpegBody, param, readDelete, readGet, readPost } from '../validate.ts';
 
 const API = '/api/TilunaTeacherApi/';

@@ -1,21 +1,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gruposDe } from '../access.ts';
+import { now, schoolDateText } from '../clock.ts';
 import type { Ctx } from '../context.ts';
-import { mediaAddress } from '../records.ts';
+import { mediaAddress, type MensajeDemo } from '../records.ts';
 import { isAdmin, type School, type User } from '../school.ts';
-import type { MensajeDemo } from '../seed/mensajes.ts';
 import {
+  asArray,
+  asObject,
   bad,
+  canonical,
   fail,
+  isCalendarDay,
   isId,
   isObject,
   jsonBody,
   param,
-  rawQuery,
   readDelete,
   readGet,
   readPost,
-  type Param,
 } from '../validate.ts';
 
 const API = '/api/TilunaTeacherApi/';
@@ -65,22 +67,6 @@ function destinatarioTexto(school: School, m: MensajeDemo): string {
   return nombres.length <= 3 ? nombres.join(', ') : `${nombres.slice(0, 3).join(', ')} y ${nombres.length - 3} más`;
 }
 
-const MADRID = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Madrid',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** "dd/MM/yyyy HH:mm" of the school's clock. */
-function fechaTexto(instante: number): string {
-  const parts = Object.fromEntries(MADRID.formatToParts(new Date(instante)).map((p) => [p.type, p.value]));
-  return `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`;
-}
-
 /** The messages of a box of the user, newest first. */
 function caja(ctx: Ctx, user: User, tipo: Caja): MensajeDemo[] {
   return ctx.school.mensajes.mensajes
@@ -100,7 +86,7 @@ function resumen(ctx: Ctx, user: User, m: MensajeDemo, tipo: Caja) {
     remitente: nombreVisible(ctx.school, m.remitenteId),
     destinatario: destinatarioTexto(ctx.school, m),
     titulo: m.titulo,
-    fecha: fechaTexto(m.instante),
+    fecha: schoolDateText(m.instante),
     leido: tipo === 'recibidos' ? m.leidoPor.has(user.id) : true,
     listaDocumentos: m.adjuntos.map((ruta, i) => ({
       documentoId: m.mensajeId * 10 + i,
@@ -148,39 +134,6 @@ function contar(ctx: Ctx, user: User): void {
 
 // ---- request checks
 
-/** Typed text travels percent-encoded as encodeURIComponent writes it; other forms are refused. */
-function encoded(req: FastifyRequest, key: string): void {
-  const raw = rawQuery(req)
-    .split('&')
-    .find((p) => p.startsWith(key + '='))
-    ?.slice(key.length + 1);
-  if (raw === undefined) return;
-  let text: string;
-  try {
-    text = decodeURIComponent(raw);
-  } catch {
-    bad(`query ${key} is not valid percent-encoded UTF-8: ${raw}`);
-  }
-  if (encodeURIComponent(text) !== raw) {
-    bad(`query ${key} must be encoded as a URI component (${encodeURIComponent(text)}), got ${raw}`);
-  }
-}
-
-/** A decimal without leading zeros in [min, max]. */
-const entero = (min: number, max: number): Param<number> => ({
-  want: `a whole number ${min} to ${max} without leading zeros`,
-  read: (t) => (/^(0|[1-9]\d*)$/.test(t) && Number(t) >= min && Number(t) <= max ? Number(t) : undefined),
-});
-
-/** JSON text with the keys of every object sorted, to compare values whatever their key order. */
-function canonical(value: unknown): string {
-  return JSON.stringify(value, (_k, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v)
-      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
-      : v,
-  );
-}
-
 /** The first field where a posted summary differs from the one answered (its read state aside). */
 function diferencia(posted: Record<string, unknown>, answered: Record<string, unknown>): string | null {
   const keys = new Set([...Object.keys(posted), ...Object.keys(answered)]);
@@ -203,7 +156,7 @@ function resumenPosteado(ctx: Ctx, user: User, tipo: Caja, value: unknown, where
 
 /** The array of summaries of a bulk action: at least one, each once. */
 function resumenesPosteados(ctx: Ctx, user: User, tipo: Caja, body: string): MensajeDemo[] {
-  const list = jsonBody(body, 'a JSON array of message summaries', (v) => (Array.isArray(v) ? v : undefined));
+  const list = jsonBody(body, 'a JSON array of message summaries', asArray);
   if (!list.length) bad('the array of summaries is empty');
   const mensajes = list.map((v, i) => resumenPosteado(ctx, user, tipo, v, `body[${i}]`));
   if (new Set(mensajes).size !== mensajes.length) bad('a summary is posted twice');
@@ -241,8 +194,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       const q = readGet(req, { pagina: param.id });
       return ctx.json(reply, pagina(ctx, user, tipo, q.pagina));
     }
-    const q = readGet(req, { pagina: param.id, filter: param.text });
-    encoded(req, 'filter');
+    const q = readGet(req, { pagina: param.id, filter: param.typed });
     return ctx.json(reply, pagina(ctx, user, tipo, q.pagina, q.filter));
   };
   app.get(API + 'GetMensajes', lista('recibidos', false));
@@ -255,7 +207,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const user = usuario(req);
     const { query, body } = readPost(req, { leido: param.flag, recibido: param.flag });
     if (!query.recibido) bad('only messages of the received box are marked (recibido=true)');
-    const posted = jsonBody(body, 'the message summary as it was answered', (v) => (isObject(v) ? v : undefined));
+    const posted = jsonBody(body, 'the message summary as it was answered', asObject);
     const m = resumenPosteado(ctx, user, 'recibidos', posted, 'body');
     const estaba = posted.leido === true || posted.leido === 1;
     if (query.leido === estaba) bad(`leido must be the opposite of the summary's leido (${estaba})`);
@@ -320,7 +272,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       destinatario: destinatarioTexto(ctx.school, m),
       titulo: m.titulo,
       descripcion: m.descripcion,
-      fecha: fechaTexto(m.instante),
+      fecha: schoolDateText(m.instante),
       listaAdjuntos: m.adjuntos.map((ruta) => ({ ruta: mediaAddress(ctx, ruta) })),
       idAlumnoRelacionado: m.alumnoId,
     });
@@ -343,20 +295,17 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const user = usuario(req);
     const { query, body } = readPost(req, {
       respuesta: param.flag,
-      titulo: param.text,
-      descripcion: param.text,
+      titulo: param.typed,
+      descripcion: param.typed,
       copiaMail: param.flag,
-      anyo: entero(2000, 2100),
-      mes: entero(1, 12),
-      dia: entero(1, 31),
-      hora: entero(0, 23),
-      minuto: entero(0, 59),
-      segundo: entero(0, 59),
+      anyo: param.whole(2000, 2100),
+      mes: param.whole(1, 12),
+      dia: param.whole(1, 31),
+      hora: param.whole(0, 23),
+      minuto: param.whole(0, 59),
+      segundo: param.whole(0, 59),
     });
-    encoded(req, 'titulo');
-    encoded(req, 'descripcion');
-    const dia = new Date(Date.UTC(query.anyo, query.mes - 1, query.dia));
-    if (dia.getUTCMonth() !== query.mes - 1) bad(`${query.dia}/${query.mes}/${query.anyo} is not a date`);
+    if (!isCalendarDay(query.anyo, query.mes, query.dia)) bad(`${query.dia}/${query.mes}/${query.anyo} is not a date`);
     const ids = jsonBody(body, "a JSON array of the recipients' user ids", (v) =>
       Array.isArray(v) && v.every(isId) ? (v as number[]) : undefined,
     );
@@ -375,7 +324,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       titulo: query.titulo,
       // the platform keeps the body as the teacher wrote it, line breaks as such
       descripcion: escapeHtml(query.descripcion).replace(/\n/g, '<br>'),
-      instante: Date.now(),
+      instante: now(),
       adjuntos: [],
       alumnoId: null,
       respuesta: query.respuesta,

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { cursoDe, gruposVisibles, parametrosDe, pupilFor } from '../access.ts';
+import { schoolDate } from '../clock.ts';
 import type { Ctx } from '../context.ts';
-import { parametroRecord, registroRecord } from '../records.ts';
+import { parametroRecord, registroRecord, type Alumno, type Parametro, type Registro } from '../records.ts';
 import { isAdmin, type School, type User } from '../school.ts';
-import type { Alumno } from '../seed/grupos.ts';
-import type { Parametro, Registro } from '../seed/pupils.ts';
 import {
   asObject,
   bad,
@@ -23,12 +22,6 @@ import {
 const API = '/api/TilunaTeacherApi/';
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 const HOUR = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$|^\d{2}:\d{2}(:\d{2})?$/;
-const madrid = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Madrid',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
 
 type Json = Record<string, unknown>;
 
@@ -37,7 +30,7 @@ function diaDe(fecha: unknown): string | undefined {
   if (typeof fecha !== 'string') return undefined;
   if (isDate(fecha)) return fecha;
   if (!INSTANT.test(fecha) || Number.isNaN(Date.parse(fecha))) return undefined;
-  return madrid.format(new Date(fecha));
+  return schoolDate(Date.parse(fecha));
 }
 
 /** The parameters of a course the user reaches through one of their groups. */

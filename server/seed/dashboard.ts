@@ -1,56 +1,10 @@
 // The dashboard of the demo school: attendance, absence notes and alerts. Groups and pupils are
 // the groups seed's, tracking parameters the pupils seed's; alerts name them by id.
+import { schoolDay } from '../clock.ts';
+import type { AlertaDemo, AsistenciaDemo, Dashboard, FaltaDemo } from '../records.ts';
 import type { Media } from '../school.ts';
 import { pdf } from './pdf.ts';
-import { demoDay } from './pupils.ts';
 import { VEINTE_USER_ID } from './usuarios.ts';
-
-export interface AsistenciaDemo {
-  asistenciaId: number;
-  claseId: number;
-  fecha: string;
-  usuarioId: number;
-}
-
-/** 1 pending, 2 accepted, 3 rejected. */
-export type EstadoFalta = 1 | 2 | 3;
-
-export interface FaltaDemo {
-  faltaJustificadaId: number;
-  grupoId: number;
-  alumnoId: number;
-  estado: EstadoFalta;
-  fecha: string | null;
-  nombreFamiliar: string | null;
-  titulo: string | null;
-  descripcion: string | null;
-  /** Paths under /media/ (made absolute when answered), or addresses with a scheme, answered as they stand. */
-  adjuntos: string[] | null;
-}
-
-/** A tracking record that raised an alert; the parameter is looked up in the pupils seed. */
-export interface AlertaDemo {
-  seguimientoId: number;
-  grupoId: number;
-  alumnoId: number;
-  parametroId: number;
-  /** yyyy-MM-dd */
-  fecha: string;
-  valor: string | null;
-  hora: string | null;
-  observaciones: string | null;
-  /** Read by the group's teachers (0/1). */
-  leido: number;
-  /** Read by the administrators (0/1). */
-  leidoAdmin: number;
-}
-
-export interface Dashboard {
-  asistencia: AsistenciaDemo[];
-  nextAsistenciaId: number;
-  faltas: FaltaDemo[];
-  alertas: AlertaDemo[];
-}
 
 const NOTA_FIEBRE =
   '<p>Buenos días:</p><p>Lucía no vino ayer porque tenía <b>fiebre</b> (38,5&nbsp;°C). Adjunto el parte del ' +
@@ -65,7 +19,7 @@ function faltas(): FaltaDemo[] {
       grupoId: 11,
       alumnoId: 1001,
       estado: 1,
-      fecha: `${demoDay(-1)}T08:15:00`,
+      fecha: `${schoolDay(-1)}T08:15:00`,
       nombreFamiliar: 'Carmen Mora Sáez',
       titulo: 'Fiebre',
       descripcion: NOTA_FIEBRE,
@@ -76,7 +30,7 @@ function faltas(): FaltaDemo[] {
       grupoId: 12,
       alumnoId: 1009,
       estado: 1,
-      fecha: `${demoDay(-2)}T17:40:00`,
+      fecha: `${schoolDay(-2)}T17:40:00`,
       nombreFamiliar: 'Andrés Torres Gil',
       titulo: 'Cita médica',
       descripcion: '<p>Valeria tuvo revisión en el <i>oftalmólogo</i> a primera hora.</p>',
@@ -88,7 +42,7 @@ function faltas(): FaltaDemo[] {
       alumnoId: 1022,
       estado: 1,
       // a date without time
-      fecha: demoDay(-3),
+      fecha: schoolDay(-3),
       nombreFamiliar: 'Rocío Prieto Nieto',
       titulo: 'Viaje familiar',
       descripcion: 'Álvaro estuvo de viaje con sus abuelos.',
@@ -110,7 +64,7 @@ function faltas(): FaltaDemo[] {
       grupoId: 11,
       alumnoId: 1002,
       estado: 2,
-      fecha: `${demoDay(-5)}T09:00:00`,
+      fecha: `${schoolDay(-5)}T09:00:00`,
       nombreFamiliar: 'Pablo Martín',
       titulo: 'Resfriado',
       descripcion: '<p>Ya decidida.</p>',
@@ -153,7 +107,7 @@ function alertas(): AlertaDemo[] {
     [1012, 12, 205, '2019-03-05', 'True', '09:30', 'Recogido por su abuela'],
   ];
   return seeds.map(([alumnoId, grupoId, parametroId, day, valor, hhmm, observaciones, leido, leidoAdmin], i) => {
-    const fecha = typeof day === 'string' ? day : demoDay(day);
+    const fecha = typeof day === 'string' ? day : schoolDay(day);
     return {
       seguimientoId: 7001 + i,
       grupoId,
@@ -174,12 +128,12 @@ export function seedDashboard(media: Map<string, Media>): Dashboard {
   media.set('faltas/1_parte_medico.pdf', { contentType: 'application/pdf', bytes: pdf('Parte medico: fiebre') });
   media.set('faltas/20_receta_pediatra.pdf', { contentType: 'application/pdf', bytes: pdf('Receta del pediatra') });
 
-  const hoy = demoDay(0);
+  const hoy = schoolDay(0);
   const asistencia: AsistenciaDemo[] = [
     { asistenciaId: 1, claseId: 12, fecha: hoy, usuarioId: 101 },
     { asistenciaId: 2, claseId: 22, fecha: hoy, usuarioId: VEINTE_USER_ID },
     { asistenciaId: 3, claseId: 25, fecha: hoy, usuarioId: VEINTE_USER_ID },
-    { asistenciaId: 4, claseId: 11, fecha: demoDay(-1), usuarioId: 101 },
+    { asistenciaId: 4, claseId: 11, fecha: schoolDay(-1), usuarioId: 101 },
   ];
   return {
     asistencia,

@@ -1,49 +1,9 @@
 // The school's photo galleries: teaching units, galleries with and without pictures, hidden and
 // shown, with and without a teacher who may edit them.
+import { schoolDay } from '../clock.ts';
+import type { GaleriaDemo, GaleriasEscuela, ImagenDemo, UnidadDemo } from '../records.ts';
 import type { Media } from '../school.ts';
 import { FOTOS_GALERIA } from './gallery-photos.ts';
-import { demoDay } from './pupils.ts';
-
-export interface UnidadDemo {
-  id: number;
-  nombre: string;
-  /** What the platform appends to a gallery's title after "@@@". */
-  sufijo: string;
-}
-
-export interface ImagenDemo {
-  imagenId: number;
-  nombre: string;
-  /** Path under /media/. */
-  media: string;
-  /** Local time of the school, yyyy-MM-ddTHH:mm:ss. */
-  fechaSubida: string;
-  comentario: string;
-  esPortada: 0 | 1;
-}
-
-export interface GaleriaDemo {
-  galeriaId: number;
-  cursoLectivoId: number;
-  unidadOrganizativaDocenteId: number;
-  /** The title proper; answers append "@@@" and the unit's suffix. */
-  titulo: string;
-  descripcion: string | null;
-  profesorId: number | null;
-  fechaCreacion: string;
-  visible: 0 | 1;
-  administradorId: number;
-  imagenes: ImagenDemo[];
-}
-
-export interface GaleriasEscuela {
-  unidades: UnidadDemo[];
-  galerias: GaleriaDemo[];
-  /** Users who may be given the editing permission on a gallery. */
-  profesores: number[];
-  nextGaleriaId: number;
-  nextImagenId: number;
-}
 
 export const CURSO_LECTIVO = 12;
 export const ADMINISTRADOR = 102;
@@ -183,7 +143,7 @@ export function seedGalerias(media: Map<string, Media>): GaleriasEscuela {
         bytes: Buffer.from(fotos[(i * 7 + g.id) % fotos.length], 'base64'),
       });
       // in upload order, a dozen a day
-      const dia = demoDay(-g.diasAtras + Math.floor(i / 12));
+      const dia = schoolDay(-g.diasAtras + Math.floor(i / 12));
       return {
         imagenId,
         nombre,
@@ -200,7 +160,7 @@ export function seedGalerias(media: Map<string, Media>): GaleriasEscuela {
       titulo: g.titulo,
       descripcion: g.descripcion,
       profesorId: g.profesorId,
-      fechaCreacion: `${demoDay(-g.diasAtras)}T08:30:00`,
+      fechaCreacion: `${schoolDay(-g.diasAtras)}T08:30:00`,
       visible: g.visible,
       administradorId: ADMINISTRADOR,
       imagenes,

@@ -1,5 +1,6 @@
 // The demo school's groups and their pupils, for every area: each area's seed reads them from
 // here (school.grupos, school.alumnos) instead of declaring groups of its own.
+import type { Alumno, Grupo } from '../records.ts';
 import type { Media } from '../school.ts';
 import { fotoArena, fotoBosque, fotoMar, fotoNube, fotoSol } from './pupil-photos.ts';
 import { BENCH_USER_ID, VEINTE_USER_ID } from './usuarios.ts';
@@ -10,31 +11,6 @@ export const DEMO_COURSE = 501;
 export const BENCH_COURSE = 502;
 /** Group of 30 pupils with big photos, for the bench (on the bench account's home only). */
 export const BENCH_GROUP = 15;
-
-export interface Grupo {
-  id: number;
-  /** The name alone: group lists answer "nombre@@@numAlumnos", pupil records the name. */
-  nombre: string;
-  numAlumnos: number;
-  /** Path under /media/ made absolute when answered; null for none. */
-  avatar: string | null;
-  /** The group's course. */
-  padreId: number;
-  envioMensajes: number;
-  /** Users with the group on their home screen. */
-  usuarios: number[];
-  /** Users who also see its pupils without the group on their home screen. */
-  lectores: number[];
-}
-
-export interface Alumno {
-  id: number;
-  nombreCompleto: string;
-  /** Bare base64 JPEG; '' and null are both "no photo". */
-  foto: string | null;
-  sexo: number;
-  grupoId: number;
-}
 
 // [name, sexo, photo] per pupil, ids from 1001 in this order; the server's order is not by name.
 type AlumnoSeed = [string, number, string | null];

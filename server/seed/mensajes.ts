@@ -1,38 +1,11 @@
 // The demo mailboxes. People are named by id: the school's users, and the families of the
 // pupils (the relatives of the pupils seed, each as pupil id × 10 + its place in the pupil's list).
 // Each teacher's unread count matches the messages counter of the users seed.
+import { now, schoolWallAsUtc } from '../clock.ts';
+import type { Alumno, MensajeDemo, Mensajeria } from '../records.ts';
 import type { Media } from '../school.ts';
-import type { Alumno } from './grupos.ts';
 import { pdf } from './pdf.ts';
 import { BENCH_USER_ID, VEINTE_USER_ID } from './usuarios.ts';
-
-export interface MensajeDemo {
-  mensajeId: number;
-  remitenteId: number;
-  destinatarios: number[];
-  titulo: string;
-  /** HTML. */
-  descripcion: string;
-  /** When it was sent (ms): the list's order and the shown date. */
-  instante: number;
-  /** Paths under /media/. */
-  adjuntos: string[];
-  /** The pupil the message is about; null or -1 for none. */
-  alumnoId: number | null;
-  respuesta: boolean;
-  copiaMail: boolean;
-  /** Recipients who have read it. */
-  leidoPor: Set<number>;
-  /** Recipients who have deleted it from their received box. */
-  borradoPor: Set<number>;
-  /** The sender has deleted it from the sent box. */
-  borradoRemitente: boolean;
-}
-
-export interface Mensajeria {
-  mensajes: MensajeDemo[];
-  nextMensajeId: number;
-}
 
 /** A family contact's id: the pupil's id and the relative's place in the pupil's list. */
 export const familiaId = (alumnoId: number, n = 0) => alumnoId * 10 + n;
@@ -232,25 +205,9 @@ class Buzones {
   }
 }
 
-const MADRID = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Madrid',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** The school's wall clock (Madrid) of an instant, read as if it were UTC. */
-function relojEscuela(instante: number): number {
-  const p = Object.fromEntries(MADRID.formatToParts(new Date(instante)).map((x) => [x.type, Number(x.value)]));
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute);
-}
-
 /** Three messages a school day (08:20, 12:40, 16:50 give or take), the k-th counting back from yesterday. */
-function cuando(now: number, k: number, desfase: number): number {
-  const hoy = relojEscuela(now);
+function cuando(at: number, k: number, desfase: number): number {
+  const hoy = schoolWallAsUtc(at);
   // school days only: weekends are skipped
   let dia = 0;
   for (let escolares = Math.floor(k / 3) + 1; escolares > 0;) {
@@ -271,7 +228,7 @@ function cuando(now: number, k: number, desfase: number): number {
     mi - ((k * 7 + desfase) % 25),
   );
   // the wall clock back to an instant, by the zone's offset at that time
-  return pared - (relojEscuela(pared) - pared);
+  return pared - (schoolWallAsUtc(pared) - pared);
 }
 
 /**
@@ -280,7 +237,7 @@ function cuando(now: number, k: number, desfase: number): number {
  */
 function buzon(
   b: Buzones,
-  now: number,
+  at: number,
   userId: number,
   alumnos: Alumno[],
   equipo: number[],
@@ -296,7 +253,7 @@ function buzon(
         destinatarios: [userId],
         titulo: p.titulo,
         descripcion: p.cuerpo(''),
-        instante: cuando(now, k, 0),
+        instante: cuando(at, k, 0),
         adjuntos: p.adjuntos,
         alumnoId: k % 2 ? null : -1,
         leido,
@@ -310,14 +267,14 @@ function buzon(
       destinatarios: [userId],
       titulo: p.titulo,
       descripcion: p.cuerpo(nombreDe(alumno)),
-      instante: cuando(now, k, 3),
+      instante: cuando(at, k, 3),
       adjuntos: p.adjuntos,
       alumnoId: alumno.id,
       leido,
     });
   }
   for (let k = 0; k < enviados; k++) {
-    const instante = cuando(now, k, 11);
+    const instante = cuando(at, k, 11);
     if (k % 3 === 1) {
       // an answer to one family
       const alumno = alumnos[(k * 3) % alumnos.length];
@@ -350,21 +307,21 @@ function buzon(
 }
 
 /** Fresh mailboxes; the attachments' files go into `media`. */
-export function seedMensajes(media: Map<string, Media>, alumnos: Alumno[], now = Date.now()): Mensajeria {
+export function seedMensajes(media: Map<string, Media>, alumnos: Alumno[], at = now()): Mensajeria {
   const b = new Buzones(media);
   const de = (...grupos: number[]) => alumnos.filter((a) => grupos.includes(a.grupoId));
   // counters of the users seed: maestra 5 unread, directora 1, cotutor 2, veinte 2, others none
-  buzon(b, now, MAESTRA, de(11, 12, 13), [DIRECTORA, REGIONAL], {
+  buzon(b, at, MAESTRA, de(11, 12, 13), [DIRECTORA, REGIONAL], {
     recibidos: 46,
     enviados: 44,
     noLeidos: [0, 1, 2, 9, 10],
   });
-  buzon(b, now, DIRECTORA, de(14, 11), [], { recibidos: 43, enviados: 42, noLeidos: [2] });
-  buzon(b, now, COTUTOR, de(12), [DIRECTORA], { recibidos: 6, enviados: 3, noLeidos: [0, 3] });
-  buzon(b, now, REGIONAL, de(11, 13), [DIRECTORA], { recibidos: 21, enviados: 8, noLeidos: [] });
-  buzon(b, now, NODOMINIO, de(13), [], { recibidos: 3, enviados: 0, noLeidos: [] });
-  buzon(b, now, VEINTE_USER_ID, de(11), [DIRECTORA], { recibidos: 5, enviados: 2, noLeidos: [1, 2] });
+  buzon(b, at, DIRECTORA, de(14, 11), [], { recibidos: 43, enviados: 42, noLeidos: [2] });
+  buzon(b, at, COTUTOR, de(12), [DIRECTORA], { recibidos: 6, enviados: 3, noLeidos: [0, 3] });
+  buzon(b, at, REGIONAL, de(11, 13), [DIRECTORA], { recibidos: 21, enviados: 8, noLeidos: [] });
+  buzon(b, at, NODOMINIO, de(13), [], { recibidos: 3, enviados: 0, noLeidos: [] });
+  buzon(b, at, VEINTE_USER_ID, de(11), [DIRECTORA], { recibidos: 5, enviados: 2, noLeidos: [1, 2] });
   // the bench account: a long received box, every message read
-  buzon(b, now, BENCH_USER_ID, de(11, 12, 13), [DIRECTORA], { recibidos: 220, enviados: 30, noLeidos: [] });
+  buzon(b, at, BENCH_USER_ID, de(11, 12, 13), [DIRECTORA], { recibidos: 220, enviados: 30, noLeidos: [] });
   return { mensajes: b.mensajes, nextMensajeId: b.nextId };
 }

@@ -1,92 +1,13 @@
 // The pupils' relatives, the tracking parameters of course 501 and a few days of tracking; the
 // pupils themselves are the groups' (seed/grupos.ts).
-import { BENCH_GROUP, DEMO_COURSE, type Alumno } from './grupos.ts';
-
-export interface Opcion {
-  id: number;
-  nombre: string;
-}
-
-export interface Respuesta {
-  texto: string;
-  pedirObservaciones: boolean;
-  pedirHora: boolean;
-  fpCatalogoIdObservaciones: number | null;
-  fpCatalogoId: number | null;
-  minimo: number;
-  maximo: number;
-  textoMinimo: string;
-  textoMaximo: string;
-  tipoVisualizacionId: number;
-  excluyentes: boolean;
-  opciones: Opcion[];
-  maxParametrosHijo: number;
-}
-
-export interface Parametro {
-  id: number;
-  padreId: number | null;
-  cursoId: number;
-  descripcion: string;
-  tipoRespuestaId: number;
-  respuesta: Respuesta;
-  /** Path under /media/ made absolute when answered; null for none. */
-  iconoMedia: string | null;
-  iconoParametroId: number | null;
-  colorFondo: string;
-  mostrarComoTitulo: boolean;
-  editablePorTipoPersonal: number;
-  enviarNotificacionFamilias: boolean;
-  acronimo: string;
-}
-
-/** One pupil's record of one parameter and one day (`fecha` yyyy-MM-dd). */
-export interface Registro {
-  seguimientoId: number;
-  cursoLectivoId: number;
-  alumnoId: number;
-  fecha: string;
-  parametroId: number;
-  valor: string | null;
-  hora: string | null;
-  observaciones: string | null;
-  tieneValor: boolean;
-  leido: number;
-  leidoAdmin: number;
-}
-
-export interface Familiar {
-  tipoFamiliar: number | null;
-  nombreCompletoInvertidoSeparado: string;
-  profesion: string;
-  direccion: string;
-  email: string;
-  telefonos: { numero: string }[];
-}
-
-export interface Pupils {
-  /** Course id → its parameters, top level and levels, in tree order. */
-  parametros: Record<number, Parametro[]>;
-  registros: Registro[];
-  familiares: Record<number, Familiar[]>;
-  nextRegistroId: number;
-  cursoLectivoId: number;
-}
+import { schoolDay } from '../clock.ts';
+import type { Alumno, Familiar, Parametro, Pupils, Registro, Respuesta } from '../records.ts';
+import { BENCH_GROUP, DEMO_COURSE } from './grupos.ts';
 
 export const CURSO_LECTIVO = 2027;
 
-/** The seed's days are Madrid's calendar days, the demo school's own. */
-export function demoDay(offset: number, now = new Date()): string {
-  const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Madrid',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
-  const [y, m, d] = today.split('-').map(Number);
-  const day = new Date(Date.UTC(y, m - 1, d + offset));
-  return day.toISOString().slice(0, 10);
-}
+/** The seed's days, by the school's clock; the browser tests read them here too. */
+export { schoolDay as demoDay };
 
 /** An answer definition with the defaults of a plain parameter. */
 export const respuesta = (r: Partial<Respuesta>): Respuesta => ({
@@ -303,7 +224,7 @@ function familiares(list: Alumno[]): Record<number, Familiar[]> {
 type RegistroSeed = [number, number, number, string | null, string?, string?, boolean?];
 
 function registros(): Registro[] {
-  const hour = (offset: number, hhmm: string) => `${demoDay(offset)}T${hhmm}:00`;
+  const hour = (offset: number, hhmm: string) => `${schoolDay(offset)}T${hhmm}:00`;
   const seeds: RegistroSeed[] = [
     // today: Lucía has one record of every kind
     [1001, 201, 0, '2'],
@@ -353,7 +274,7 @@ function registros(): Registro[] {
     seguimientoId: 9001 + i,
     cursoLectivoId: CURSO_LECTIVO,
     alumnoId,
-    fecha: demoDay(offset),
+    fecha: schoolDay(offset),
     parametroId,
     valor,
     hora: hora ?? null,

@@ -1,24 +1,8 @@
 // Phrase catalogues, and a 200-parameter course for the bench of the bulk tracking screen.
-import { BENCH_COURSE, BENCH_GROUP, type Alumno } from './grupos.ts';
-import { demoDay, respuesta, type Parametro, type Pupils, type Respuesta } from './pupils.ts';
-
-export interface FilaCatalogo {
-  fraseId: number;
-  texto: string;
-}
-
-/** A family notification the save was asked to send. */
-export interface Notificacion {
-  alumnoId: number;
-  parametroId: number;
-  fecha: string;
-}
-
-export interface SeguimientoMasivo {
-  /** Catalogue id → its phrases, in the order to show. */
-  catalogos: Record<number, FilaCatalogo[]>;
-  notificaciones: Notificacion[];
-}
+import { schoolDay } from '../clock.ts';
+import type { Alumno, Parametro, Pupils, Respuesta, SeguimientoMasivo } from '../records.ts';
+import { BENCH_COURSE, BENCH_GROUP } from './grupos.ts';
+import { respuesta } from './pupils.ts';
 
 /** Parameters of the bench course on which each bench pupil has a record today (thumbnails). */
 const BENCH_RECORDED = 10;
@@ -98,7 +82,7 @@ function parametrosBanco(): Parametro[] {
 export function conCursoBanco(pupils: Pupils, alumnos: Alumno[]): Pupils {
   const parametros = parametrosBanco();
   pupils.parametros[BENCH_COURSE] = parametros;
-  const hoy = demoDay(0);
+  const hoy = schoolDay(0);
   for (const alumno of alumnos.filter((a) => a.grupoId === BENCH_GROUP)) {
     for (const p of parametros.slice(0, BENCH_RECORDED)) {
       pupils.registros.push({
