@@ -540,7 +540,7 @@ test.describe('comment and cover', () => {
     ]);
   });
 
-  test('closing without saving sends nothing; a refused save keeps the screen and its edits, silently', async ({
+  test('closing without saving sends nothing; a save answered 401 refreshes, keeps the edits, and the next one saves', async ({
     page,
     platform,
   }) => {
@@ -563,8 +563,13 @@ test.describe('comment and cover', () => {
     await platform.settled();
     await expect(comment).toBeVisible();
     await expect(comment.getByRole('textbox', { name: 'Comentario' })).toHaveValue('Otra vez');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(await platform.log({ path: '/token' })).toHaveLength(1);
+    // the sign-in's grant, then one refresh
+    expect(await platform.log({ path: '/token' })).toHaveLength(2);
+    await comment.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const saves = await calls(platform, 'UpdateImagen');
+    expect(saves.map((r) => r.status)).toEqual([401, 200]);
+    expect(JSON.parse(saves[1].body)).toMatchObject({ comentario: 'Otra vez' });
   });
 });
 

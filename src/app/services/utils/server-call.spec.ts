@@ -6,7 +6,7 @@ import { shellTestingProviders } from '../../../testing/shell-testing';
 import { ApiClient } from '../auth/api-client';
 import { EventBus } from '../../platform/event-bus';
 import { AuthService } from '../auth/auth.service';
-import { ServerCall } from './server-call';
+import { NO_ANSWER_MS, ServerCall } from './server-call';
 
 describe('ServerCall', () => {
   let call: ServerCall;
@@ -169,6 +169,85 @@ describe('ServerCall', () => {
     (await at('/token')).flush({ access_token: 'newer', refresh_token: 'r3', expires_in: 60 });
     await expired;
     expect(auth.getToken()).toBe('newer');
+  });
+
+  describe('refresh, then tell the screen', () => {
+    const GRANT = { access_token: 'new', refresh_token: 'r2', expires_in: 60 };
+    it.each([
+      ['a call without a load step', false],
+      ['a screen call, which reloads once', true],
+    ])('%s: one grant, then `fail` and the notice', async (_n, withScreen) => {
+      const auth = TestBed.inject(AuthService);
+      auth.setToken('old');
+      auth.setRefreshToken('r1');
+      const order: string[] = [];
+      const fail = vi.fn((e: { status: number }) => order.push(`fail ${e.status} with ${auth.getToken()}`));
+      const reload = vi.fn(() => order.push('reload'));
+      const opts = { request: () => api.post('/api/save', {}), on401: 'refresh-then-fail' as const, fail };
+      const done = withScreen ? call.forScreen(reload).run(opts) : call.run({ ...opts, notice: true });
+      (await at('/api/save')).flush(null, UNAUTHORIZED);
+      (await at('/token')).flush(GRANT);
+      expect(await done).toBe(false);
+      await settle();
+      expect(order).toEqual(withScreen ? ['fail 401 with new', 'reload'] : ['fail 401 with new']);
+      expect(overlays.all('toast')).toHaveLength(withScreen ? 0 : 1);
+    });
+
+    it('the freshly granted token refused too: signs out, and the screen is still told', async () => {
+      const auth = TestBed.inject(AuthService);
+      const signOuts = vi.fn();
+      TestBed.inject(EventBus).subscribe('user:logoutCursoLectivo', signOuts);
+      auth.setRefreshToken('r1');
+      const fail = vi.fn();
+      const first = call.run({ request: () => api.get('/api/a') });
+      (await at('/api/a')).flush(null, UNAUTHORIZED);
+      (await at('/token')).flush(GRANT);
+      await first;
+      const save = call.run({ request: () => api.post('/api/save', {}), on401: 'refresh-then-fail', fail });
+      (await at('/api/save')).flush(null, UNAUTHORIZED);
+      await save;
+      http.expectNone(`${environment.mainServer}/token`);
+      expect(signOuts).toHaveBeenCalledOnce();
+      expect(fail).toHaveBeenCalledOnce();
+    });
+  });
+
+  it('a screen reloaded after a refresh is not reloaded again by its own call refused before it', async () => {
+    const auth = TestBed.inject(AuthService);
+    auth.setToken('old');
+    auth.setRefreshToken('r1');
+    const reload = vi.fn();
+    const screen = call.forScreen(reload);
+    void screen.run({ request: () => api.get('/api/a') });
+    void screen.run({ request: () => api.get('/api/b') });
+    (await at('/api/a')).flush(null, UNAUTHORIZED);
+    (await at('/token')).flush({ access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+    await until(() => reload.mock.calls.length > 0);
+    // answered in a later turn, after the reload has already asked again with the new token
+    (await at('/api/b')).flush(null, UNAUTHORIZED);
+    await settle();
+    http.expectNone(`${environment.mainServer}/token`);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('a call with no answer fails as a dropped connection, and its indicator goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const fail = vi.fn();
+      const done = call.run({ request: () => api.get('/api/slow'), fail, notice: true });
+      const pending = await at('/api/slow');
+      vi.advanceTimersByTime(NO_ANSWER_MS - 1);
+      await settle();
+      expect(fail).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(await done).toBe(false);
+      expect(fail).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }));
+      expect(pending.cancelled).toBe(true);
+      expect(overlays.log).toContain('loading:dismiss');
+      expect(overlays.all('toast')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the standard notice is translated text, never the error with the address', async () => {

@@ -1,8 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, timeout } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { Utils } from './utils.service';
+
+/** A call with no answer by then fails as a dropped connection does, so its indicator goes. */
+export const NO_ANSWER_MS = 30_000;
 
 export interface Completable {
   complete(): unknown;
@@ -14,8 +17,11 @@ export interface CallOptions<T> {
   ok?: (body: T) => void;
   /** Failures the 401 and 426 choices leave to the screen. */
   fail?: (error: HttpErrorResponse) => void;
-  /** 401: refresh the session (then the screen's load step), or hand it to `fail`. Default refresh. */
-  on401?: 'refresh' | 'fail';
+  /**
+   * 401: refresh the session (then the screen's load step); refresh it and then hand the failure
+   * to `fail` too, for screens that tell a refused save; or only hand it to `fail`. Default refresh.
+   */
+  on401?: 'refresh' | 'refresh-then-fail' | 'fail';
   /** 426: the new-school-year dialog, or hand it to `fail`. Default dialog. */
   on426?: 'dialog' | 'fail';
   /** Show the standard failure notice for the failures handed to the screen (after `fail`). */
@@ -49,6 +55,8 @@ export class ServerCall {
   private readonly utils = inject(Utils);
   private readonly auth = inject(AuthService);
   private readonly pendingReloads = new Set<ScreenCalls>();
+  /** The token each screen was last reloaded for. */
+  private readonly reloadedWith = new WeakMap<ScreenCalls, string>();
   private newYearDialog = false;
   private signingOutToken?: string;
 
@@ -72,7 +80,7 @@ export class ServerCall {
         return;
       }
       let settled = false;
-      request.subscribe({
+      request.pipe(timeout({ first: NO_ANSWER_MS })).subscribe({
         next: (body) => {
           if (!settled) resolve({ body });
           settled = true;
@@ -95,27 +103,35 @@ export class ServerCall {
     }
     const { error } = outcome;
     if (error.status === 401 && opts.on401 !== 'fail') {
-      await this.afterUnauthorized(sentToken, screen);
+      const refreshed = await this.afterUnauthorized(sentToken);
+      // the screen hears of the refusal before its load step runs again
+      const told = opts.on401 === 'refresh-then-fail' ? this.handOver(opts, error) : undefined;
+      if (refreshed && screen) this.scheduleReload(screen);
+      await told;
     } else if (error.status === 426 && opts.on426 !== 'fail') {
       await this.presentNewYearDialog();
     } else {
-      opts.fail?.(error);
-      if (opts.notice) await this.utils.notificarFallo();
+      await this.handOver(opts, error);
     }
     return false;
   }
 
-  private async afterUnauthorized(sentToken: string, screen?: ScreenCalls): Promise<void> {
+  private async handOver<T>(opts: CallOptions<T>, error: HttpErrorResponse): Promise<void> {
+    opts.fail?.(error);
+    if (opts.notice) await this.utils.notificarFallo();
+  }
+
+  /** Resolves true when the session holds a token newer than the refused one. */
+  private async afterUnauthorized(sentToken: string): Promise<boolean> {
     if (this.auth.isUnconfirmed(sentToken)) {
       // the token the refresh just granted was refused too: another refresh would loop
-      if (this.signingOutToken === sentToken) return;
+      if (this.signingOutToken === sentToken) return false;
       this.signingOutToken = sentToken;
       this.utils.cerrarSesionForzada();
-      return;
+      return false;
     }
     // a call sent before a refresh that has since succeeded only needs its screen reloaded
-    const refreshed = sentToken !== this.auth.getToken() || (await this.auth.refreshSession());
-    if (refreshed && screen) this.scheduleReload(screen);
+    return sentToken !== this.auth.getToken() || (await this.auth.refreshSession());
   }
 
   /** One dialog however many calls answer 426 together; a later 426 shows it again. */
@@ -131,8 +147,14 @@ export class ServerCall {
     }
   }
 
-  /** Runs each screen's load step once, after every call waiting on the same refresh has resumed. */
+  /**
+   * Runs each screen's load step once, after every call waiting on the same refresh has resumed;
+   * a call refused before that refresh and answered after the reload was started needs none.
+   */
   private scheduleReload(screen: ScreenCalls): void {
+    const token = this.auth.getToken();
+    if (this.reloadedWith.get(screen) === token) return;
+    this.reloadedWith.set(screen, token);
     if (this.pendingReloads.size === 0) {
       queueMicrotask(() => {
         const screens = [...this.pendingReloads];

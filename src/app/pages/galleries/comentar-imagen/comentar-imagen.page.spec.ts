@@ -71,7 +71,33 @@ describe('ComentarImagenPage', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it.each([401, 426, 500])('a save refused with %i only takes the indicator away', async (status) => {
+  it('a save refused with 401 refreshes the session and keeps the edits; the next Guardar saves them', async () => {
+    TestBed.inject(AuthService).setRefreshToken('r1');
+    const record = foto();
+    const screen = open(record);
+    screen['escribir']('Después');
+    screen['cambiarPortada'](false);
+    const refused = screen.editarImagen();
+    (await nextRequest(http, API + 'UpdateImagen')).flush(null, { status: 401, statusText: 'Unauthorized' });
+    (await nextRequest(http, `${environment.mainServer}/token`)).flush({
+      access_token: 't2',
+      refresh_token: 'r2',
+      expires_in: 60,
+    });
+    await refused;
+    expect(close).not.toHaveBeenCalled();
+    expect(record).toMatchObject({ comentario: 'Después', esPortada: false });
+
+    const saving = screen.editarImagen();
+    const again = await nextRequest(http, API + 'UpdateImagen');
+    expect(again.request.headers.get('Authorization')).toBe('Bearer t2');
+    expect(JSON.parse(again.request.body as string)).toMatchObject({ comentario: 'Después', esPortada: false });
+    again.flush(null);
+    await saving;
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([426, 500])('a save refused with %i only takes the indicator away', async (status) => {
     const record = foto();
     const screen = open(record);
     screen['escribir']('Después');

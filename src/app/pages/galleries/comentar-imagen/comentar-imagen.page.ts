@@ -77,12 +77,15 @@ export class ComentarImagenPage implements OnInit {
     this.imagen().comentario = typeof value === 'string' ? value : '';
   }
 
-  /** A refused save only takes its indicator away: the edits stay, Guardar can be pressed again. */
+  /**
+   * A refused save keeps the edits and Guardar can be pressed again; a 401 first refreshes the
+   * session (no load step: nothing here is reloaded), so that the next Guardar goes through.
+   */
   async editarImagen(): Promise<void> {
     await this.envio.run(() =>
       this.call.run<unknown>({
         request: () => this.imagenesService.updateImage(this.imagen()),
-        on401: 'fail',
+        on401: 'refresh-then-fail',
         on426: 'fail',
         ok: () => void this.overlay?.dismiss(),
       }),

@@ -14,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { OverlayRef } from '../../../platform/overlays';
-import { AuthService } from '../../../services/auth/auth.service';
 import {
   Galeria,
   NUEVA_GALERIA,
@@ -30,7 +29,7 @@ import { texto } from '../../../services/records';
 import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { refrescarTrasGuardar, textoFallo } from '../shared/save-failure';
+import { textoFallo } from '../shared/save-failure';
 
 /** Not translated: the platform refuses a gallery without a unit. */
 const SIN_UNIDAD = 'Selecciona unidad organizativa';
@@ -60,7 +59,6 @@ export class NuevaGaleriaPage implements OnInit {
   private readonly galeriasService = inject(Galerias);
   // no load step: a refreshed 401 reloads nothing and keeps what was typed
   private readonly call = inject(ServerCall);
-  private readonly auth = inject(AuthService);
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
   private readonly overlay = inject(OverlayRef, { optional: true });
@@ -130,15 +128,11 @@ export class NuevaGaleriaPage implements OnInit {
   /** Sends the record as it stands: the form checks nothing first. */
   async nuevaGaleria(): Promise<void> {
     await this.envio.run(async () => {
-      let enviado = '';
       await this.call.run<unknown>({
-        request: () => {
-          enviado = this.auth.getToken();
-          return this.galeriasService.nuevaGaleria(this.registro);
-        },
-        on401: 'fail',
+        request: () => this.galeriasService.nuevaGaleria(this.registro),
+        on401: 'refresh-then-fail',
         ok: () => void this.overlay?.dismiss(),
-        fail: (error) => this.fallo(error, enviado),
+        fail: (error) => this.fallo(error),
       });
     });
   }
@@ -147,9 +141,8 @@ export class NuevaGaleriaPage implements OnInit {
     void this.overlay?.dismiss();
   }
 
-  /** Every refusal but 426 (which shows its dialog) is told; a 401 also refreshes the session. */
-  private fallo(error: HttpErrorResponse, enviado: string): void {
-    if (error.status === 401) void refrescarTrasGuardar(this.auth, this.utils, enviado);
+  /** Every refusal but 426 (which shows its dialog) is told, a 401 once the session is refreshed. */
+  private fallo(error: HttpErrorResponse): void {
     const sinUnidad = this.registro.unidadOrganizativaDocenteId === -1;
     void this.utils.notificar(sinUnidad ? SIN_UNIDAD : textoFallo(error));
   }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,14 +12,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService } from '../../../platform/nav.service';
 import { OverlayRef } from '../../../platform/overlays';
-import { AuthService } from '../../../services/auth/auth.service';
 import { Galeria, ProfesorGaleria, profesoresValidos } from '../../../services/galerias/galerias.records';
 import { Galerias } from '../../../services/galerias/galerias.service';
 import { isRecord } from '../../../services/records';
 import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { refrescarTrasGuardar, textoFallo } from '../shared/save-failure';
+import { textoFallo } from '../shared/save-failure';
 
 /** The choice that leaves the gallery without teacher. */
 const SIN_PROFESOR = -1;
@@ -47,7 +45,6 @@ const SIN_PROFESOR = -1;
 export class PermisosGaleriasPage implements OnInit {
   private readonly galeriasService = inject(Galerias);
   private readonly call = inject(ServerCall).forScreen(() => void this.cargarProfesoresPermisos());
-  private readonly auth = inject(AuthService);
   private readonly utils = inject(Utils);
   private readonly nav = inject(NavService);
   private readonly overlay = inject(OverlayRef, { optional: true });
@@ -100,18 +97,14 @@ export class PermisosGaleriasPage implements OnInit {
       const anterior = galeria.profesorId;
       const elegido = this.profesorSeleccionado();
       galeria.profesorId = elegido === SIN_PROFESOR ? null : elegido;
-      let enviado = '';
       await this.call.run<unknown>({
-        request: () => {
-          enviado = this.auth.getToken();
-          return this.galeriasService.nuevaGaleria(galeria);
-        },
-        on401: 'fail',
-        reload: false,
+        request: () => this.galeriasService.nuevaGaleria(galeria),
+        // a refreshed 401 loads the teachers again, as the screen's other calls do
+        on401: 'refresh-then-fail',
         ok: () => void this.cerrar(galeria),
         fail: (error) => {
           galeria.profesorId = anterior;
-          this.fallo(error, enviado);
+          void this.utils.notificar(textoFallo(error));
         },
       });
     });
@@ -120,15 +113,6 @@ export class PermisosGaleriasPage implements OnInit {
   /** Hands the record back as it stands; nothing is sent. */
   dismiss(): void {
     void this.cerrar(this.registro);
-  }
-
-  private fallo(error: HttpErrorResponse, enviado: string): void {
-    if (error.status === 401) {
-      void refrescarTrasGuardar(this.auth, this.utils, enviado).then((ok) => {
-        if (ok) void this.cargarProfesoresPermisos();
-      });
-    }
-    void this.utils.notificar(textoFallo(error));
   }
 
   private async cerrar(galeria: Galeria | null): Promise<void> {
