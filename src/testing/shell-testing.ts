@@ -4,6 +4,9 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideTranslateService } from '@ngx-translate/core';
 import { Overlays } from '../app/platform/overlays';
 import { SecureStore } from '../app/platform/secure-store';
+import { POST_SIGN_IN, SIDE_MENU } from '../app/shared/shell-steps';
+import { PostSignIn } from '../app/shell/post-sign-in';
+import { SideMenu } from '../app/shell/side-menu';
 import { MemorySecureStore } from './memory-secure-store';
 import { FakeOverlays } from './fakes';
 
@@ -17,5 +20,7 @@ export function shellTestingProviders(): (Provider | EnvironmentProviders)[] {
     { provide: SecureStore, useClass: MemorySecureStore },
     FakeOverlays,
     { provide: Overlays, useExisting: FakeOverlays },
+    { provide: POST_SIGN_IN, useExisting: PostSignIn },
+    { provide: SIDE_MENU, useExisting: SideMenu },
   ];
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { base64De, bytesDe } from '../shared/base64';
+import { base64De, bytesDe } from './base64';
 
 /** Text secrets at rest: the device keychain/keystore, or ciphertext only in a browser. */
 export abstract class SecureStore {

@@ -11,7 +11,10 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { SCREEN_LOADERS } from '../platform/nav.service';
 import { PushClient, createPushClient } from '../platform/push-client';
 import { SecureStore, createSecureStore } from '../platform/secure-store';
+import { POST_SIGN_IN, SIDE_MENU } from '../shared/shell-steps';
+import { PostSignIn } from './post-sign-in';
 import { screenLoaders } from './screens';
+import { SideMenu } from './side-menu';
 import { provideIonic } from './ionic-setup';
 import { installTestHooks, testPlatformProviders } from './test-hooks';
 import { AppTranslateLoader } from './translate-loader';
@@ -27,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_LOADERS, useFactory: screenLoaders },
     { provide: SecureStore, useFactory: createSecureStore },
     { provide: PushClient, useFactory: createPushClient },
+    { provide: POST_SIGN_IN, useExisting: PostSignIn },
+    { provide: SIDE_MENU, useExisting: SideMenu },
     // the test build's camera, image picker, share sheet and push client, in place of the real ones
     ...testPlatformProviders(),
     provideAppInitializer(() => installTestHooks(inject(Injector))),

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PostSignInSteps } from '../shared/shell-steps';
 
 /**
  * Holds the root's part of a sign-in (push id, messaging permission, counters, side menu on) until
@@ -7,7 +8,7 @@ import { Injectable } from '@angular/core';
  * between the user answer and the home screen's rows.
  */
 @Injectable({ providedIn: 'root' })
-export class PostSignIn {
+export class PostSignIn implements PostSignInSteps {
   private waiting: (() => void)[] | null = null;
 
   /** Work given to `run` from now on waits, in order, until `release`. */
@@ -26,9 +27,4 @@ export class PostSignIn {
     this.waiting = null;
     for (const w of work) w();
   }
-}
-
-/** Runs `fn` once the next frame has been painted. */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn));
 }

@@ -1,7 +1,7 @@
 import { WritableSignal, signal } from '@angular/core';
 import { EntradaSeguimiento, entradasValidas, esAusencia, MiniaturaAlumno } from '../seguimiento/seguimiento.records';
 import { NO_PHOTO_CHICA, NO_PHOTO_CHICO } from '../pictures';
-import { base64De, bytesDe } from '../../shared/base64';
+import { base64De, bytesDe } from '../../platform/base64';
 import { textoFoto } from './fotos';
 
 export { textoFoto } from './fotos';

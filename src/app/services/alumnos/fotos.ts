@@ -1,7 +1,7 @@
 // Pupil photos as the server sends them (base64 JPEG text): read here both by the screens and by the
 // worker that reads the pupils' answer, so nothing here may need Angular or the page.
 
-import { bytesDe } from '../../shared/base64';
+import { bytesDe } from '../../platform/base64';
 
 // Photos are large: only their first characters are checked here; a photo the browser cannot
 // decode falls back to the default picture through the image's error handler.

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from '../auth/api-client';
-import { soloEstado } from '../galerias/solo-estado';
+import { soloEstado } from '../auth/solo-estado';
 import { ImagenGaleria, MarcasImagenes, marcadas } from './imagenes.records';
 
 const BASE = '/api/TilunaTeacherApi/';

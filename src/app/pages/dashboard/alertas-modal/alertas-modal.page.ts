@@ -39,7 +39,7 @@ import { UserService } from '../../../services/user/user.service';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 
 import { fechaDePush, fechaElegida, tarjetasDeAlertas } from './alertas-modal.cards';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import { isRecord, listaDe } from '../../../services/records';
 import { fechaLocal, fechaVisible } from '../../../services/dates';
 import { localeCalendario } from '../../../shared/calendario';

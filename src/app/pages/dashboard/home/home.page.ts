@@ -68,7 +68,7 @@ import { esAdmin } from '../../../services/user/usuario';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { FilasPorTramos } from '../../../shared/filas-por-tramos';
-import { PostSignIn, afterNextPaint } from '../../../shell/post-sign-in';
+import { POST_SIGN_IN, afterNextPaint } from '../../../shared/shell-steps';
 
 /** What the screen needs of a sliding item and of the floating button: closing them. */
 export interface Closable {
@@ -132,7 +132,7 @@ export class HomePage implements OnInit {
   private readonly camera = inject(CameraLayer);
   private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly postSignIn = inject(PostSignIn);
+  private readonly postSignIn = inject(POST_SIGN_IN);
   private readonly injector = inject(Injector);
 
   /** Null until the first answer: the list shows nothing. */

@@ -13,7 +13,7 @@ import { isRecord, texto } from '../../../services/records';
 import { iconoParametro, Parametro } from '../../../services/seguimiento/seguimiento.records';
 import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import {
   FilaParametro,
   ListaPorTandas,

@@ -25,7 +25,7 @@ import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import {
   FilaParametro,
   ListaPorTandas,

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, people, peopleOutline, returnDownForward } from 'ionicons/icons';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import { HoraInputComponent } from '../../tracking/inputs/hora/hora-input.component';
 import { TextoCatalogoInputComponent } from '../../tracking/inputs/texto-catalogo/texto-catalogo-input.component';
 import { FilaSp } from '../sp.records';

@@ -36,7 +36,7 @@ import { ImagenesService } from '../../../services/imagenes/imagenes.service';
 import { texto } from '../../../services/records';
 import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import { BusyGuard } from '../../../shared/busy-guard';
 
 /** Not translated: the empty text after a camera upload or a deletion. */

@@ -26,7 +26,7 @@ import { ServerCall } from '../../../services/utils/server-call';
 import { AdjuntosComponent } from '../../../shared/adjuntos.component';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { ServerHtmlComponent } from '../../../shared/server-html.component';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 
 /** The related pupil as its row shows it. */
 interface FilaAlumno {

@@ -42,7 +42,7 @@ import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { dialogClosed } from '../../../shared/dialog-closed';
 import { ICONOS_FILAS } from '../iconos';
-import { textosVivos } from '../textos';
+import { textosVivos } from '../../../shared/textos';
 import { FilaBandeja, FilasBandeja } from './mensajes.rows';
 
 /** What the screen needs of a sliding row: closing its options. */

@@ -20,8 +20,8 @@ import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { ServerHtmlComponent } from '../../../shared/server-html.component';
-import { BackButtonComponent } from '../../../shell/back-button.component';
-import { textosVivos } from '../textos';
+import { BackButtonComponent } from '../../../shared/back-button.component';
+import { textosVivos } from '../../../shared/textos';
 
 const CLAVES = {
   tMensaje: 'Mensajes.Mensaje',

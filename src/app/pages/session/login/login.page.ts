@@ -14,7 +14,7 @@ import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { isRecord } from '../../../services/records';
 import { FOTO_GRUPO_DEFECTO } from '../../../services/pictures';
-import { PostSignIn, afterNextPaint } from '../../../shell/post-sign-in';
+import { POST_SIGN_IN, afterNextPaint } from '../../../shared/shell-steps';
 
 /** Picker rows: label, value, and the current codes that pre-select the row. */
 const LANGUAGE_ROWS: readonly { label: string; value: string; codes: string[] }[] = [
@@ -43,7 +43,7 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(Overlays);
   private readonly browser = inject(SystemBrowser);
-  private readonly postSignIn = inject(PostSignIn);
+  private readonly postSignIn = inject(POST_SIGN_IN);
 
   protected readonly user = signal('');
   protected readonly password = signal('');
@@ -170,7 +170,7 @@ export class LoginPage implements OnInit {
   }
 
   private afterUser(record: Usuario, moved: boolean): void {
-    // the root's reaction waits for the home screen's first answer (see PostSignIn)
+    // the root's reaction waits for the home screen's first answer (see POST_SIGN_IN)
     this.postSignIn.hold();
     this.bus.publish('user:login');
     this.error.set(false);

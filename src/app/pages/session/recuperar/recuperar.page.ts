@@ -13,7 +13,7 @@ import { Overlays } from '../../../platform/overlays';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { readTextAnswer, showAnswerDialog } from '../text-answer';
-import { SideMenu } from '../../../shell/side-menu';
+import { SIDE_MENU } from '../../../shared/shell-steps';
 
 // The dialogs are the same Spanish texts in every language.
 const TITLE = 'Recuperar contraseña';
@@ -33,7 +33,7 @@ export class RecuperarPage implements OnInit {
   private readonly call = inject(ServerCall);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly menu = inject(SideMenu);
+  private readonly menu = inject(SIDE_MENU);
 
   protected readonly email = signal('');
 

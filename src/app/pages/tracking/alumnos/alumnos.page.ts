@@ -34,7 +34,7 @@ import { EntradaSeguimiento, entradasValidas } from '../../../services/seguimien
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { diaDelSelector } from './fecha-alumnos';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { localeCalendario } from '../../../shared/calendario';

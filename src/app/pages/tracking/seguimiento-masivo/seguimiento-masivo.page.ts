@@ -54,7 +54,7 @@ import { ProgresoInputComponent } from '../inputs/progreso/progreso-input.compon
 import { PeticionCatalogo } from '../inputs/respuesta';
 import { TextoCatalogoInputComponent } from '../inputs/texto-catalogo/texto-catalogo-input.component';
 import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } from './seguimiento-masivo.tree';
-import { BackButtonComponent } from '../../../shell/back-button.component';
+import { BackButtonComponent } from '../../../shared/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
 import { cargarTextos } from '../../../shared/textos';
 import { FilasPorTramos } from '../../../shared/filas-por-tramos';
