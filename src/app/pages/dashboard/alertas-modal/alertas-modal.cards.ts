@@ -5,10 +5,10 @@ import { isRecord, texto } from '../../../services/records';
 export interface TarjetaAlerta {
   key: string;
   alerta: EntradaSeguimiento;
-  /** Part 2 of `acronimo`, before the description in the header. */
+  /** The second "@@@" field of `acronimo`, before the description in the header. */
   cabecera: string;
   descripcion: string;
-  /** Part 1 of `acronimo`. */
+  /** The first "@@@" field of `acronimo`. */
   titulo: string;
   /** Kinds with a body: 2 (multiple option), 3 (check), 5 (text). */
   conCuerpo: boolean;
