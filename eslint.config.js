@@ -16,6 +16,29 @@ module.exports = tseslint.config(
       'no-console': 'off',
     },
   },
+  // layers, top to bottom: shell, pages, shared, services, platform; each imports only those below it
+  ...[
+    ['platform', ['services', 'shared', 'pages', 'shell']],
+    ['services', ['shared', 'pages', 'shell']],
+    ['shared', ['pages', 'shell']],
+    ['pages', ['shell']],
+  ].map(([layer, above]) => ({
+    files: [`src/app/${layer}/**/*.ts`],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)(${above.join('|')})/`,
+              message: `${layer} is below ${above.join(', ')}: move the shared code down, or reach it through an injection token.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
