@@ -13,16 +13,7 @@ import {
   test,
   topPage,
 } from './support/fixtures';
-import {
-  apiCalls,
-  contador,
-  expectBadge,
-  grupo,
-  homeSettled,
-  lastSeq,
-  requestsTo,
-  tarjetaAlerta,
-} from './support/dashboard';
+import { contador, expectBadge, grupo, homeSettled, tarjetaAlerta } from './support/dashboard';
 import { demoDay, today } from './support/days';
 import { jpegBase64, openNotification, queuePhotos } from './support/device';
 import { pullDown, swipeRow, touchDrag } from './support/gestures';
@@ -39,7 +30,7 @@ test.describe('home screen', () => {
     // screen's load step and counters step: counted once the first display has sent everything
     await homeSettled(platform);
     await platform.settled();
-    const calls = await apiCalls(platform);
+    const calls = await platform.calls();
     expect(calls).toEqual(
       expect.arrayContaining([`GET GetHome?fecha=${fecha}`, `GET GetNumAlertasApp?fecha=${fecha}`]),
     );
@@ -47,9 +38,9 @@ test.describe('home screen', () => {
     expect(calls.filter((c) => c.startsWith('GET GetNumAlertasApp'))).toHaveLength(2);
     // after the load step the root reloads the messaging permission (once for sign-in, once for home)
     await expect
-      .poll(async () => (await apiCalls(platform)).filter((c) => c === 'GET GetPermisoMensajeria'))
+      .poll(async () => (await platform.calls()).filter((c) => c === 'GET GetPermisoMensajeria'))
       .toHaveLength(2);
-    const [home] = await requestsTo(platform, 'GetHome');
+    const [home] = await platform.log({ path: API + 'GetHome' });
     expect(home.headers['authorization']).toMatch(/^Bearer .+/);
     expect(home.headers['content-type']).toBeUndefined();
 
@@ -66,6 +57,14 @@ test.describe('home screen', () => {
     await expectBadge(page, 'alertas', 9);
     await expectBadge(page, 'mensajes', 5);
     await expectBadge(page, 'faltas', 3);
+    // and a counter's name goes on with its count, as a reader hears it
+    for (const [name, count] of [
+      ['Alertas', 9],
+      ['Mensajes', 5],
+      ['Justificar faltas', 3],
+    ] as const) {
+      await expect(contador(page, name)).toHaveAccessibleName(`${name} ${count}`);
+    }
     await openMenu(page);
     await expect(menuEntry(page, 'Mensajes').locator('ion-badge')).toHaveText('5');
     await expect(menuEntry(page, 'Galerías').locator('ion-badge')).toHaveText('4');
@@ -76,7 +75,7 @@ test.describe('home screen', () => {
     platform,
   }) => {
     await signInToHome(page, 'director');
-    await expect.poll(() => apiCalls(platform)).toContain(`GET GetNumAlertasAppAdmin?fecha=${today()}`);
+    await expect.poll(() => platform.calls()).toContain(`GET GetNumAlertasAppAdmin?fecha=${today()}`);
     await expectBadge(page, 'alertas', 10);
     await expectBadge(page, 'mensajes', 1);
     await expect(contador(page, 'Justificar faltas')).toHaveCount(0);
@@ -100,14 +99,14 @@ test.describe('home screen', () => {
     await swipeRow(page, grupo(page, 13), -700);
     await expect(grupo(page, 13).locator('ion-icon.tomada')).toHaveCount(1);
 
-    const calls = (await apiCalls(platform)).filter((c) => c.startsWith('GET HePasadoLista'));
+    const calls = (await platform.calls()).filter((c) => c.startsWith('GET HePasadoLista'));
     expect(calls).toEqual([
       `GET HePasadoLista?fecha=${fecha}&grupoId=11`,
       `GET HePasadoLista?fecha=${fecha}&grupoId=13`,
     ]);
     // the answer replaced the list: the three groups are marked, and no counters were reloaded after
     await expect(topPage(page).locator('ion-icon.tomada')).toHaveCount(3);
-    const afterSwipe = await apiCalls(platform);
+    const afterSwipe = await platform.calls();
     expect(afterSwipe.slice(afterSwipe.lastIndexOf(calls[1]) + 1)).toEqual([]);
   });
 
@@ -122,7 +121,7 @@ test.describe('home screen', () => {
     await queuePhotos(page, photo);
     await sheet.getByRole('button', { name: 'Cámara' }).click();
     await expect(grupo(page, 13).locator('ion-avatar img')).toHaveAttribute('src', /\/media\/grupos\/13-\d+\.jpg$/);
-    const [upload] = await requestsTo(platform, 'UploadGrupoAvatar');
+    const [upload] = await platform.log({ path: API + 'UploadGrupoAvatar' });
     expect(upload.method).toBe('POST');
     expect(upload.query).toBe('grupoId=13');
     expect(upload.headers['content-type']).toBe('application/json');
@@ -134,7 +133,7 @@ test.describe('home screen', () => {
     await grupo(page, 11).getByRole('button', { name: 'Avatar' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar' }).click();
     await expect(grupo(page, 11).locator('ion-avatar img')).toHaveAttribute('src', 'assets/img/noPhotoGrupo.png');
-    const [deletion] = await requestsTo(platform, 'DeleteGrupoAvatar');
+    const [deletion] = await platform.log({ path: API + 'DeleteGrupoAvatar' });
     expect(deletion.method).toBe('DELETE');
     expect(deletion.query).toBe('grupoId=11');
     expect(deletion.headers['content-type']).toBe('application/json');
@@ -143,14 +142,19 @@ test.describe('home screen', () => {
     await expect(grupo(page, 12).locator('ion-avatar img')).toHaveAttribute('src', /\/media\/grupos\/12\.svg$/);
   });
 
-  test('a cancelled camera shows its error, a cancelled library nothing', async ({ page, platform }) => {
+  test('a cancelled camera shows nothing, a failed one the standard notice', async ({ page, platform }) => {
     await signInToHome(page);
-    await queuePhotos(page, { error: 'User cancelled photos app' });
+    await queuePhotos(page, { error: 'User cancelled photos app' }, { error: 'Unable to process image' });
     await swipeRow(page, grupo(page, 12), 120);
-    await grupo(page, 12).getByRole('button', { name: 'Avatar' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cámara' }).click();
-    await expect(page.getByText('User cancelled photos app')).toBeVisible();
-    expect(await requestsTo(platform, 'UploadGrupoAvatar')).toHaveLength(0);
+    for (let i = 0; i < 2; i++) {
+      await grupo(page, 12).getByRole('button', { name: 'Avatar' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Cámara' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    }
+    await expect(page.getByText('No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+    // the cancel before it said nothing (counted now: a notice goes by itself after a while)
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await platform.log({ path: API + 'UploadGrupoAvatar' })).toHaveLength(0);
   });
 
   test('the floating photo button hands the photo to the gallery picker', async ({ page }) => {
@@ -172,7 +176,9 @@ test.describe('home screen', () => {
 
     await platform.rule({ path: API + 'GetHome', status: 500 });
     await pullDown(page, topPage(page).locator('ion-content'));
-    await expect.poll(async () => (await requestsTo(platform, 'GetHome')).map((r) => r.status)).toEqual([200, 500]);
+    await expect
+      .poll(async () => (await platform.log({ path: API + 'GetHome' })).map((r) => r.status))
+      .toEqual([200, 500]);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(topPage(page).locator('ion-item-sliding')).toHaveCount(3);
     // the list slides back for a moment after the spinner goes; Ionic takes no pull until then
@@ -193,22 +199,22 @@ test.describe('home screen', () => {
     await platform.expireTokens();
     // the refresh answers slowly, so both calls wait on it
     await platform.rule({ path: '/token', method: 'POST', delayMs: 700 });
-    const since = await lastSeq(platform);
+    const mark = await platform.mark();
     // a restored start-up opens the home screen with the stored, now expired, token
     await page.reload();
     await expect(grupo(page, 13)).toBeVisible();
     await expect
-      .poll(async () => (await apiCalls(platform, since)).filter((c) => c.startsWith('GET GetHome')))
+      .poll(async () => (await platform.calls({ after: mark })).filter((c) => c.startsWith('GET GetHome')))
       .toHaveLength(2);
 
-    const log = (await platform.log()).filter((r) => r.seq > since);
+    const log = await platform.log({ after: mark });
     const refreshes = log.filter((r) => r.path === '/token' && r.body.includes('grant_type=refresh_token'));
     expect(refreshes).toHaveLength(1);
     const statuses = log.filter((r) => r.path.startsWith(API)).map((r) => `${r.path.slice(API.length)} ${r.status}`);
     expect(statuses.slice(0, 2).sort()).toEqual(['GetHome 401', `GetNumAlertasApp 401`]);
     expect(statuses.slice(2, 3)).toEqual(['GetHome 200']);
     await expect
-      .poll(async () => (await apiCalls(platform, since)).filter((c) => c.startsWith('GET GetHome')))
+      .poll(async () => (await platform.calls({ after: mark })).filter((c) => c.startsWith('GET GetHome')))
       .toHaveLength(2);
     await expectBadge(page, 'alertas', 9);
     // the messages button follows the permission the root reloads after the load step
@@ -299,7 +305,7 @@ test.describe('home screen', () => {
 
     // each row's picture as the server sent it, decoded: none waiting, none broken
     await homeSettled(platform);
-    expect(await requestsTo(platform, 'GetHome')).toHaveLength(1);
+    expect(await platform.log({ path: API + 'GetHome' })).toHaveLength(1);
     const { grupos } = await apiGet<{ grupos: { id: number; avatar: string | null }[] }>(
       page,
       `${API}GetHome?fecha=${today()}`,
@@ -369,7 +375,7 @@ test.describe('absence notes', () => {
     await viaje.getByRole('button', { name: 'Rechazar Rocío Prieto Nieto' }).click();
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText('Cita médica');
-    const decisions = (await apiCalls(platform)).filter((c) => c.startsWith('GET justificarFalta'));
+    const decisions = (await platform.calls()).filter((c) => c.startsWith('GET justificarFalta'));
     expect(decisions).toEqual(['GET justificarFalta?faltaId=1&estado=2', 'GET justificarFalta?faltaId=3&estado=3']);
 
     // closed: the home screen keeps the remaining list; its badge waits for the next counters step
@@ -424,7 +430,7 @@ test.describe('absence notes', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await contador(page, 'Justificar faltas').click();
     await expect(page.locator('ion-modal ion-card.falta')).toHaveCount(2);
-    expect(await requestsTo(platform, 'justificarFalta')).toHaveLength(0);
+    expect(await platform.log({ path: API + 'justificarFalta' })).toHaveLength(0);
   });
 });
 
@@ -433,13 +439,13 @@ test.describe('alerts', () => {
     await signInToHome(page);
     const fecha = today();
     await homeSettled(platform);
-    const since = await lastSeq(platform);
+    const beforeOpen = await platform.mark();
     const answer = page.waitForResponse((r) => r.url().includes('/GetAlertasNoLeidas?'));
     await contador(page, 'Alertas').click();
     const alertas = (await (await answer).json()) as { seguimiento: { alumnoId: number } }[];
 
     await expect(tarjetaAlerta(page, 'Lucía Fernández Mora')).toBeVisible();
-    expect(await apiCalls(platform, since)).toEqual([
+    expect(await platform.calls({ after: beforeOpen })).toEqual([
       `GET GetNumAlertasModal?fecha=${fecha}`,
       `GET GetAlertasNoLeidas?fecha=${fecha}`,
     ]);
@@ -477,17 +483,17 @@ test.describe('alerts', () => {
 
     // mark read: the entry goes back exactly as it came; the list is the answer, then the counts
     const entry = alertas.find((a) => a.seguimiento.alumnoId === 1002);
-    const beforeMark = await lastSeq(platform);
+    const beforeRead = await platform.mark();
     await tarjetaAlerta(page, 'Hugo Martín Sanz').getByRole('button', { name: 'Marcar leído' }).click();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(8);
     await expect(topPage(page).locator('[data-badge="no-leidos"]')).toHaveText('8');
     await expect(topPage(page).locator('[data-badge="leidos"]')).toHaveText('2');
-    const [mark] = await requestsTo(platform, 'setAlerta');
+    const [mark] = await platform.log({ path: API + 'setAlerta' });
     expect(mark.query).toBe('seccionLeidos=false');
     expect(mark.headers['content-type']).toBe('application/json');
     expect(JSON.parse(mark.body)).toEqual(entry);
     await expect
-      .poll(() => apiCalls(platform, beforeMark))
+      .poll(() => platform.calls({ after: beforeRead }))
       .toEqual(
         expect.arrayContaining([
           'POST setAlerta?seccionLeidos=false',
@@ -495,17 +501,17 @@ test.describe('alerts', () => {
           `GET GetNumAlertasApp?fecha=${fecha}`,
         ]),
       );
-    expect((await apiCalls(platform, beforeMark)).filter((c) => c.startsWith('GET GetAlertas'))).toEqual([]);
+    expect((await platform.calls({ after: beforeRead })).filter((c) => c.startsWith('GET GetAlertas'))).toEqual([]);
 
     // the read tab, then mark unread again
     await topPage(page).locator('ion-segment-button[value="Leidos"]').click();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(2);
-    await expect.poll(() => apiCalls(platform)).toContain(`GET GetAlertasLeidas?fecha=${fecha}`);
+    await expect.poll(() => platform.calls()).toContain(`GET GetAlertasLeidas?fecha=${fecha}`);
     await tarjetaAlerta(page, 'Hugo Martín Sanz').getByRole('button', { name: 'Marcar no leído' }).click();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(1);
     await expect(topPage(page).locator('[data-badge="no-leidos"]')).toHaveText('9');
     await expect(topPage(page).locator('[data-badge="leidos"]')).toHaveText('1');
-    expect((await requestsTo(platform, 'setAlerta')).map((r) => r.query)).toEqual([
+    expect((await platform.log({ path: API + 'setAlerta' })).map((r) => r.query)).toEqual([
       'seccionLeidos=false',
       'seccionLeidos=true',
     ]);
@@ -517,12 +523,12 @@ test.describe('alerts', () => {
     await contador(page, 'Alertes').click();
     await expect(tarjetaAlerta(page, 'Carmen Lozano Pardo')).toBeVisible();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(10);
-    await expect.poll(() => apiCalls(platform)).toContain(`GET GetAlertasAdminNoLeidas?fecha=${today()}`);
+    await expect.poll(() => platform.calls()).toContain(`GET GetAlertasAdminNoLeidas?fecha=${today()}`);
 
     await tarjetaAlerta(page, 'Carmen Lozano Pardo').getByRole('button', { name: 'Contacta' }).click();
     await expect(page.locator('ion-modal page-familiares')).toBeVisible();
     await expect(page.locator('ion-modal')).toContainText('Carmen Lozano Pardo');
-    expect((await apiCalls(platform)).filter((c) => c.startsWith('GET GetAlumnoContacto'))).toEqual([
+    expect((await platform.calls()).filter((c) => c.startsWith('GET GetAlumnoContacto'))).toEqual([
       'GET GetAlumnoContacto?alumnoId=1027',
     ]);
     await page.locator('ion-modal ion-header ion-buttons[slot="end"] ion-button').click();
@@ -535,24 +541,26 @@ test.describe('alerts', () => {
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(0);
     await expect(topPage(page).getByText('Cap resultat per a la data seleccionada')).toBeVisible();
     await expect
-      .poll(() => apiCalls(platform))
+      .poll(() => platform.calls())
       .toEqual(
         expect.arrayContaining([`GET GetNumAlertasModal?fecha=${iso}`, `GET GetAlertasAdminNoLeidas?fecha=${iso}`]),
       );
     await expect(page.locator('ion-popover')).toBeHidden();
 
     // back on the home screen, the counters step runs again
-    const beforeBack = await lastSeq(platform);
+    const beforeBack = await platform.mark();
     await topPage(page).locator('ion-back-button').click();
     await expect(grupo(page, 14)).toBeVisible();
-    await expect.poll(() => apiCalls(platform, beforeBack)).toEqual([`GET GetNumAlertasAppAdmin?fecha=${today()}`]);
+    await expect
+      .poll(() => platform.calls({ after: beforeBack }))
+      .toEqual([`GET GetNumAlertasAppAdmin?fecha=${today()}`]);
     await expectBadge(page, 'alertas', 10);
   });
 
   test('opened from a notification for its date, after the groups', async ({ page, platform }) => {
     await signInToHome(page);
     await homeSettled(platform);
-    const since = await lastSeq(platform);
+    const mark = await platform.mark();
     await openNotification(page, { additionalData: { tipo: '2', fecha: '5/3/2019' }, body: 'Sara tiene una alerta' });
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Nueva alerta');
@@ -562,7 +570,7 @@ test.describe('alerts', () => {
     await expect(tarjetaAlerta(page, 'Sara Jiménez Castro')).toBeVisible();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(2);
     await expect(topPage(page).locator('.fecha-boton')).toHaveText('05 03 2019');
-    const calls = await apiCalls(platform, since);
+    const calls = await platform.calls({ after: mark });
     // the home screen below reloads its counters at the event; the alerts wait for the groups
     expect(calls).toContain(`GET GetNumAlertasApp?fecha=${today()}`);
     expect(calls.filter((c) => !c.startsWith('GET GetNumAlertasApp?'))).toEqual([
@@ -590,6 +598,6 @@ test.describe('alerts', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Leer' }).click();
     await expect(topPage(page).locator('ion-card.alerta')).toHaveCount(3);
     await expect(tarjetaAlerta(page, 'Solo título').locator('.linea')).toHaveText('✔');
-    await expect.poll(() => apiCalls(platform)).toContain(`GET GetAlertasNoLeidas?fecha=${today()}`);
+    await expect.poll(() => platform.calls()).toContain(`GET GetAlertasNoLeidas?fecha=${today()}`);
   });
 });

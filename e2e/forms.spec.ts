@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { arbolDe } from './support/bulk-tracking';
 import { browserToday, demoDay, today } from './support/days';
 import { jpegBase64, queuePhotos } from './support/device';
-import { dialog, expect, inFront, injected, pickDay, readStored, signInToHome, test } from './support/fixtures';
+import { dialog, expect, inFront, injected, pickDay, readStored, signInToHome, stack, test } from './support/fixtures';
 import { swipeRow, touchDrag } from './support/gestures';
 import {
   BORRAR,
@@ -189,11 +189,11 @@ const CASOS: CasoFormulario[] = [
       async cambia(page, b) {
         await expect(b.locator('ion-select')).toHaveJSProperty('value', []);
         await b.locator('ion-select').click();
-        const popover = page.locator('ion-popover:has(ion-select-popover)');
-        await popover.getByRole('checkbox', { name: 'Pintura' }).click();
-        await popover.getByRole('checkbox', { name: 'Cuentos' }).click();
-        await page.keyboard.press('Escape');
-        await expect(popover).toHaveCount(0);
+        const eleccion = dialog(page);
+        await eleccion.getByRole('checkbox', { name: 'Pintura' }).click();
+        await eleccion.getByRole('checkbox', { name: 'Cuentos' }).click();
+        await eleccion.getByRole('button', { name: 'Aceptar' }).click();
+        await expect(eleccion).toHaveCount(0);
         await expect(b.locator('ion-select')).toHaveJSProperty('value', ['11', '15']);
       },
       registro: { valor: '11,15' },
@@ -388,10 +388,10 @@ test.describe('a hierarchy parameter', () => {
     await expect(seleccionados).toHaveCount(0);
 
     await bloque(form, 211).locator('ion-select').click();
-    const popover = page.locator('ion-popover:has(ion-select-popover)');
-    await popover.getByRole('checkbox', { name: 'Abrigo' }).click();
-    await page.keyboard.press('Escape');
-    await expect(popover).toHaveCount(0);
+    const eleccion = dialog(page);
+    await eleccion.getByRole('checkbox', { name: 'Abrigo' }).click();
+    await eleccion.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(eleccion).toHaveCount(0);
     await form.locator('section.padre textarea').fill('Cada día mejor');
     await platform.clearLog();
     await guardarCon(page, form, 'Guardar');
@@ -426,11 +426,12 @@ test.describe('a hierarchy parameter', () => {
     const pantalla = listaNiveles(page);
     await expect(pantalla.locator('.fila')).toHaveCount(4);
     for (const id of [209, 210, 211]) await tocarFila(pantalla, id);
-    await page.waitForTimeout(400);
     await expect(pantalla).toBeVisible();
     await tocarFila(pantalla, 212);
     const form = formulario(page, 'page-sp-progreso');
     await expect(form).toBeVisible();
+    // pushes keep their order: a page opened by one of the taps before would be under the form now
+    expect((await stack(page)).slice(-2)).toEqual(['page-parametros-hijo', 'page-sp-progreso']);
     await expect(form.locator('.valor-padre input')).toHaveValue('4');
     await expect(form.locator('section.parametro')).toHaveCount(4);
   });
@@ -620,7 +621,7 @@ test.describe('failures', () => {
         return;
       }
       await expect(dialog(page)).toHaveCount(0);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.getByText('No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
       await expect(form).toBeVisible();
       await expect(area).toHaveValue('Semana del libro');
       // tried again by the teacher: the same pupil once, the records from the inputs as they are
@@ -715,17 +716,19 @@ test.describe('what the server sends', () => {
     await expect(fila(pantalla, 9).locator('.titulo')).toHaveText('');
     // a kind that no form takes opens nothing (the row has no text to tap: it is tapped where it is)
     await fila(pantalla, 9).getByRole('button').click();
-    await page.waitForTimeout(400);
     await expect(pantalla).toBeVisible();
 
     const form = await abrirFormulario(page, 206, 'page-sp-opcion-multiple');
+    // pushes keep their order: a page opened by the tap before would be under the form now
+    expect((await stack(page)).slice(-2)).toEqual(['page-parametros', 'page-sp-opcion-multiple']);
     await expect(form.locator('ion-title')).toHaveText(HOSTIL);
     await expect(bloque(form, 206).locator('.cabecera .titulo')).toHaveText(HOSTIL);
     await expect(bloque(form, 206).locator('.cabecera img')).toHaveAttribute('src', 'assets/img/noPhoto2.png');
     await bloque(form, 206).locator('ion-select').click();
-    const opcion = page.locator('ion-popover ion-radio', { hasText: '<b class="inyectado">uno</b>' });
+    const opcion = dialog(page).getByRole('radio', { name: '<b class="inyectado">uno</b>' });
     await expect(opcion).toBeVisible();
     await opcion.click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('.inyectado')).toHaveCount(0);
     await form.getByRole('button', { name: 'Guardar', exact: true }).click();
     await expect(page.locator('ion-action-sheet')).toContainText(`Guardar ${HOSTIL}`);
@@ -752,11 +755,14 @@ test.describe('the icon of a parameter', () => {
     const icono = fila(lista, 201).getByRole('button', { name: 'Icona' });
     await expect(icono).toBeVisible();
 
-    // a cancelled picker says so and sends nothing
+    // a cancelled picker says nothing, a failed one the standard notice; neither sends
     await platform.clearLog();
-    await queuePhotos(page, { error: 'User cancelled photos app' });
+    await queuePhotos(page, { error: 'User cancelled photos app' }, { error: 'Unable to process image' });
     await icono.click();
-    await expect(page.locator('ion-toast')).toContainText('User cancelled photos app');
+    await icono.click();
+    await expect(page.getByText("No s'ha pogut completar l'operació. Torna-ho a provar.")).toBeVisible();
+    // the cancel before it said nothing (counted now: a notice goes by itself after a while)
+    expect(await page.locator('ion-toast').count()).toBe(1);
     expect((await platform.settled()).filter((r) => r.method === 'POST')).toEqual([]);
 
     // an upload answered 500 leaves the row as it was and shows nothing

@@ -1,19 +1,17 @@
 import { Locator, Page } from '@playwright/test';
 import { demoDay } from './support/days';
-import { jpegBase64, queuePhotos } from './support/device';
+import { jpegBase64, jpegFile, queuePhotos } from './support/device';
 import { dialog, expect, inFront, injected, signInToHome, test, topPage } from './support/fixtures';
 import {
   GALERIAS,
   ORDEN,
   UNIDADES,
   bodyOf,
-  calls,
   card,
   cardButton,
   choose,
   gridNames,
   gridRows,
-  jpegFile,
   modal,
   openGalleries,
   openImages,
@@ -24,7 +22,7 @@ import {
   shownIds,
   toast,
 } from './support/galleries';
-import { API, LoggedRequest, Platform } from './support/platform';
+import { API, callName } from './support/platform';
 
 const { huerto, primerDia, otono, pintura, carnaval, granja } = GALERIAS;
 const GALLERY_KEYS = [
@@ -44,12 +42,6 @@ const padlock = (page: Page, id: number) => card(page, id).getByRole('button', {
 /** The padlock's icon: closed without a teacher, open with one. */
 const expectPadlock = (page: Page, id: number, name: 'lock-open' | 'lock-closed') =>
   expect(card(page, id).locator('ion-button.permisos ion-icon')).toHaveJSProperty('name', name);
-const since = async (platform: Platform) => {
-  const log = await platform.log();
-  return log.length ? log[log.length - 1].seq : 0;
-};
-const after = (log: LoggedRequest[], seq: number) => log.filter((r) => r.seq > seq && r.path.startsWith(API));
-const names = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${r.path.slice(API.length)}`);
 
 /** The images screen's floating button, then one of its entries. */
 async function photoButton(page: Page, entry: 'Hacer foto' | 'Añadir fotos'): Promise<void> {
@@ -59,8 +51,9 @@ async function photoButton(page: Page, entry: 'Hacer foto' | 'Añadir fotos'): P
   await screen.getByRole('button', { name: entry }).click();
 }
 
-/** The grid's button of a picture. */
-const picture = (screen: Locator, nombre: string) => screen.getByRole('button', { name: nombre, exact: true });
+/** The grid's button of a picture, by its name (its date follows). */
+const picture = (screen: Locator, nombre: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${nombre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\d`) });
 
 test.describe('gallery list', () => {
   test('a teacher: cards in the server’s order, the unit filter, hiding and showing, a sheet of three', async ({
@@ -89,12 +82,12 @@ test.describe('gallery list', () => {
     await expect(selector(list, 'Filtro')).toHaveAccessibleName(`Filtro, ${UNIDADES.bebes}`);
 
     // a double tap on "Visible" sends one switch; the card keeps its place under the filter
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await cardButton(page, pintura.id, 'Visible').dblclick();
     await expect(cardButton(page, pintura.id, 'Ocultar')).toBeVisible();
     await expect(card(page, pintura.id).locator('.insignia')).toHaveText('Sin imágenes');
-    const switched = after(await platform.settled(), seq);
-    expect(names(switched)).toEqual(['POST OcultarMostrarGaleria']);
+    const switched = await platform.settled({ after: mark });
+    expect(switched.map(callName)).toEqual(['POST OcultarMostrarGaleria']);
     expect(Object.keys(bodyOf(switched[0]) as object)).toEqual(GALLERY_KEYS);
     expect(bodyOf(switched[0])).toMatchObject({ galeriaId: pintura.id, visible: 0, descripcion: null, imagenes: [] });
     expect(await shownIds(page)).toEqual([primerDia.id, pintura.id]);
@@ -103,7 +96,8 @@ test.describe('gallery list', () => {
     await openImages(page, primerDia.id);
     await inFront(page, 'page-lista-imagenes').getByRole('button', { name: 'Galerías' }).click();
     await expect(inFront(page, 'page-galerias')).toBeVisible();
-    await expect.poll(async () => (await calls(platform, 'GetGalerias')).length).toBe(2);
+    await expect.poll(async () => (await platform.log({ path: API + 'GetGalerias' })).length).toBe(2);
+    await platform.settled();
     expect(await shownIds(page)).toEqual([primerDia.id, pintura.id]);
 
     await choose(page, list, 'Filtro', 'TODAS');
@@ -121,12 +115,12 @@ test.describe('gallery list', () => {
     platform,
   }) => {
     await openGalleries(page);
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await cardButton(page, otono.id, 'Más').click();
     await sheet(page).getByRole('button', { name: 'Eliminar galería' }).click();
     await expect(card(page, otono.id)).toHaveCount(0);
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['DELETE DeleteGaleria']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual([`DELETE DeleteGaleria?galeriaId=${otono.id}`]);
     expect(log[0].query).toBe(`galeriaId=${otono.id}`);
     expect(log[0].headers['content-type']).toBeUndefined();
     expect(log[0].body).toBe('');
@@ -217,12 +211,12 @@ test.describe('gallery form', () => {
     await form.getByRole('textbox', { name: 'Título' }).fill('Semana del libro');
     await form.getByRole('textbox', { name: 'Descripción' }).fill('Cuentos y disfraces de personajes.');
     await choose(page, form, 'Selecciona nivel', UNIDADES.mayores);
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await form.getByRole('button', { name: 'Guardar' }).dblclick();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(card(page, 207).locator('h2')).toHaveText('Semana del libro MAYORES');
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST NuevaGaleria', 'GET GetGalerias']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(['POST NuevaGaleria', 'GET GetGalerias']);
     const sent = log[0].body;
     expect(sent).toMatch(
       /^\{"galeriaId":-1,"cursoLectivoId":-1,"unidadOrganizativaDocenteId":33,"titulo":"Semana del libro","descripcion":"Cuentos y disfraces de personajes\.","profesorId":-1,"fechaCreacion":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z","visible":false,"AdministradorId":-1\}$/,
@@ -246,12 +240,12 @@ test.describe('gallery form', () => {
     await expect(form.locator('img.banner')).toHaveAttribute('src', /\/media\/galerias\/201\/\d+\.jpg$/);
     await title.fill('Excursión a la granja escuela');
     await choose(page, form, 'Selecciona nivel', UNIDADES.mayores);
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await form.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(card(page, granja.id).locator('h2')).toHaveText('Excursión a la granja escuela MAYORES');
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST NuevaGaleria', 'GET GetGalerias']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(['POST NuevaGaleria', 'GET GetGalerias']);
     const body = bodyOf(log[0]) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(GALLERY_KEYS);
     expect(body).toMatchObject({
@@ -275,7 +269,9 @@ test.describe('gallery form', () => {
     await form.getByRole('textbox', { name: 'Título' }).fill('Sin nivel');
     await form.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page, 'Selecciona unidad organizativa')).toBeVisible();
-    await expect.poll(async () => (await calls(platform, 'NuevaGaleria')).map((r) => r.status)).toEqual([400]);
+    await expect
+      .poll(async () => (await platform.log({ path: API + 'NuevaGaleria' })).map((r) => r.status))
+      .toEqual([400]);
 
     await choose(page, form, 'Selecciona nivel', UNIDADES.bebes);
     await platform.rule({ path: API + 'NuevaGaleria', status: 500 });
@@ -288,7 +284,7 @@ test.describe('gallery form', () => {
     await expect(dialog(page)).toContainText('Nuevo curso');
     await expect(toast(page, /^426/)).toHaveCount(0);
     await expect
-      .poll(async () => (await calls(platform, 'NuevaGaleria')).map((r) => r.status))
+      .poll(async () => (await platform.log({ path: API + 'NuevaGaleria' })).map((r) => r.status))
       .toEqual([400, 500, 426]);
   });
 });
@@ -303,12 +299,12 @@ test.describe('teacher permission', () => {
     let screen = await modal(page, 'page-permisos-galerias');
     await expect(screen.getByRole('radio', { name: 'Deixar sense accés al professor' })).toBeChecked();
     await screen.getByRole('radio', { name: 'Laura Gómez Ruiz' }).click();
-    let seq = await since(platform);
+    let mark = await platform.mark();
     await screen.getByRole('button', { name: 'Desar' }).dblclick();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectPadlock(page, carnaval.id, 'lock-open');
-    let log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST NuevaGaleria']);
+    let log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(['POST NuevaGaleria']);
     let body = bodyOf(log[0]) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(GALLERY_KEYS);
     expect(body).toMatchObject({ galeriaId: carnaval.id, profesorId: 101, titulo: 'Carnaval@@@Mayores' });
@@ -318,11 +314,11 @@ test.describe('teacher permission', () => {
     screen = await modal(page, 'page-permisos-galerias');
     await expect(screen.getByRole('radio', { name: 'Laura Gómez Ruiz' })).toBeChecked();
     await screen.getByRole('radio', { name: 'Deixar sense accés al professor' }).click();
-    seq = await since(platform);
+    mark = await platform.mark();
     await screen.getByRole('button', { name: 'Desar' }).click();
     await expectPadlock(page, carnaval.id, 'lock-closed');
-    log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST NuevaGaleria']);
+    log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(['POST NuevaGaleria']);
     body = bodyOf(log[0]) as Record<string, unknown>;
     expect(body['profesorId']).toBeNull();
   });
@@ -359,7 +355,7 @@ test.describe('images of a gallery', () => {
     const screen = await openImages(page, granja.id);
     await expect(screen.locator('ion-title')).toHaveText('Excursión a la granja');
     await expect
-      .poll(async () => (await calls(platform, 'GetImagenesGaleria')).map((r) => r.query))
+      .poll(async () => (await platform.log({ path: API + 'GetImagenesGaleria' })).map((r) => r.query))
       .toEqual([`galeriaId=${granja.id}`]);
     const expected = [
       'De vuelta al cole',
@@ -382,6 +378,8 @@ test.describe('images of a gallery', () => {
     // uploaded twelve days ago, shown day/month/two-digit year
     const [y, m, d] = demoDay(-12).split('-');
     await expect(picture(screen, 'La merienda').locator('.fecha')).toHaveText(`${d}/${m}/${y.slice(2)}`);
+    // named as it shows: a reader hears the date after the name
+    await expect(picture(screen, 'La merienda')).toHaveAccessibleName(`La merienda ${d}/${m}/${y.slice(2)}`);
 
     await screen.getByRole('button', { name: 'Editar' }).click();
     await expect(screen.locator('ion-title')).toHaveText('Editar');
@@ -424,12 +422,12 @@ test.describe('images of a gallery', () => {
       ['#e76f51', '#2a9d8f', '#e9c46a'].map(async (c, i) => ({
         name: `foto-${i + 1}.jpg`,
         mimeType: 'image/jpeg',
-        buffer: await jpegFile(page, c, 96),
+        buffer: await jpegFile(page, { colour: c, size: 96 }),
       })),
     );
     // each answer waits, so the three are in flight together
     await platform.rule({ path: API + 'UploadImagenGaleria', delayMs: 800, times: 3 });
-    const seq = await since(platform);
+    const mark = await platform.mark();
     const chooser = page.waitForEvent('filechooser');
     await photoButton(page, 'Añadir fotos');
     const fileChooser = await chooser;
@@ -437,35 +435,38 @@ test.describe('images of a gallery', () => {
     await fileChooser.setFiles(files);
     await expect(screen.locator('.grid button.imagen')).toHaveCount(10);
     await expect(toast(page, 'Imagenes subidas correctamente')).toHaveCount(3);
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(Array(3).fill('POST UploadImagenGaleria'));
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(Array(3).fill(`POST UploadImagenGaleria?galeriaId=${huerto.id}`));
     expect(log.every((r) => r.query === `galeriaId=${huerto.id}` && r.status === 200)).toBe(true);
     expect(log.map((r) => JSON.parse(r.body)).sort()).toEqual(files.map((f) => f.buffer.toString('base64')).sort());
     // all three had arrived before the first was answered
-    const times = log.map((r) => (r as LoggedRequest & { time: number }).time);
+    const times = log.map((r) => r.time);
     expect(Math.max(...times) - Math.min(...times)).toBeLessThan(800);
   });
 
-  test('a camera photo goes up once; a camera failure shows its message and sends nothing', async ({
+  test('a camera photo goes up once; a cancel shows nothing, a failure the standard notice, neither sends', async ({
     page,
     platform,
   }) => {
     await openGalleries(page);
     const screen = await openImages(page, primerDia.id);
     const photo = await jpegBase64(page, { colour: '#118ab2', size: 120 });
-    await queuePhotos(page, photo, { error: 'User cancelled photos app' });
-    const seq = await since(platform);
+    await queuePhotos(page, photo, { error: 'User cancelled photos app' }, { error: 'Unable to process image' });
+    const mark = await platform.mark();
     await photoButton(page, 'Hacer foto');
     await expect(screen.locator('.grid button.imagen')).toHaveCount(5);
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST UploadImagenGaleria']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual([`POST UploadImagenGaleria?galeriaId=${primerDia.id}`]);
     expect(log[0].body).toBe(JSON.stringify(photo));
     expect(log[0].headers['content-type']).toBe('application/json');
     await expect(toast(page, 'Imagenes subidas correctamente')).toHaveCount(0);
 
     await photoButton(page, 'Hacer foto');
-    await expect(toast(page, 'User cancelled photos app')).toBeVisible();
-    expect(after(await platform.settled(), seq)).toHaveLength(1);
+    await photoButton(page, 'Hacer foto');
+    await expect(toast(page, 'No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+    // the cancel before it said nothing (counted now: a notice goes by itself after a while)
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await platform.settled({ after: mark })).toHaveLength(1);
   });
 
   test('edit mode: the ticked pictures go whole in one POST, an unticked one stays, edit mode ends', async ({
@@ -480,12 +481,12 @@ test.describe('images of a gallery', () => {
     await screen.getByRole('checkbox', { name: 'Merienda de otoño' }).click();
     await screen.getByRole('checkbox', { name: 'Asando castañas' }).click();
     await expect(screen.getByRole('checkbox', { name: 'Asando castañas' })).not.toBeChecked();
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await screen.getByRole('button', { name: 'Eliminar imágenes' }).dblclick();
     await expect(screen.getByRole('button', { name: 'Fotos', exact: true })).toBeVisible();
     expect(await gridNames(screen)).toEqual(['Collares de hojas', 'La canción del otoño', 'Asando castañas']);
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST EliminarImagenesGaleria']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual([`POST EliminarImagenesGaleria?galeriaId=${otono.id}`]);
     expect(log[0].query).toBe(`galeriaId=${otono.id}`);
     const sent = bodyOf(log[0]) as Record<string, unknown>[];
     expect(sent.map((i) => i['nombre']).sort()).toEqual(['Hojas de colores', 'Merienda de otoño']);
@@ -515,13 +516,13 @@ test.describe('comment and cover', () => {
     await expect(cover).not.toBeChecked();
     await cover.click();
     await comment.getByRole('textbox', { name: 'Comentario' }).fill('Les dimos maíz');
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await comment.getByRole('button', { name: 'Guardar' }).dblclick();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(picture(screen, 'Las gallinas').locator('ion-icon[name="star"]')).toBeVisible();
     await expect(picture(screen, 'Todos con el granjero').locator('ion-icon[name="star"]')).toHaveCount(0);
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST UpdateImagen', 'GET GetImagenesGaleria']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(['POST UpdateImagen', `GET GetImagenesGaleria?galeriaId=${granja.id}`]);
     const body = bodyOf(log[0]) as Record<string, unknown>;
     expect(body).toMatchObject({
       nombre: 'Las gallinas',
@@ -551,7 +552,7 @@ test.describe('comment and cover', () => {
     await comment.getByRole('textbox', { name: 'Comentario' }).fill('Cambiado');
     await comment.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await calls(platform, 'UpdateImagen')).toHaveLength(0);
+    expect(await platform.settled({ path: API + 'UpdateImagen' })).toHaveLength(0);
 
     await picture(screen, 'El ternero').click();
     comment = await modal(page, 'page-comentar-imagen');
@@ -559,7 +560,7 @@ test.describe('comment and cover', () => {
     await comment.getByRole('textbox', { name: 'Comentario' }).fill('Otra vez');
     await platform.rule({ path: API + 'UpdateImagen', status: 401 });
     await comment.getByRole('button', { name: 'Guardar' }).click();
-    await expect.poll(async () => (await calls(platform, 'UpdateImagen')).length).toBe(1);
+    await expect.poll(async () => (await platform.log({ path: API + 'UpdateImagen' })).length).toBe(1);
     await platform.settled();
     await expect(comment).toBeVisible();
     await expect(comment.getByRole('textbox', { name: 'Comentario' })).toHaveValue('Otra vez');
@@ -567,7 +568,7 @@ test.describe('comment and cover', () => {
     expect(await platform.log({ path: '/token' })).toHaveLength(2);
     await comment.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    const saves = await calls(platform, 'UpdateImagen');
+    const saves = await platform.settled({ path: API + 'UpdateImagen' });
     expect(saves.map((r) => r.status)).toEqual([401, 200]);
     expect(JSON.parse(saves[1].body)).toMatchObject({ comentario: 'Otra vez' });
   });
@@ -598,12 +599,12 @@ test.describe('the picker from home', () => {
     );
     await picker.getByRole('checkbox', { name: 'Excursión a la granja' }).click();
     await picker.getByRole('checkbox', { name: 'Huerto escolar' }).click();
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await picker.getByRole('button', { name: 'Guardar en galerías' }).dblclick();
     await expect(toast(page, 'Imagenes subidas correctamente')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    const log = after(await platform.settled(), seq);
-    expect(names(log)).toEqual(['POST UploadImagenGalerias']);
+    const log = await platform.settled({ after: mark });
+    expect(log.map(callName)).toEqual(['POST UploadImagenGalerias']);
     expect(log[0].body).toBe(JSON.stringify({ img: photo, galerias: [huerto.id, granja.id] }));
   });
 
@@ -624,7 +625,7 @@ test.describe('the picker from home', () => {
     await expect(picker.getByRole('checkbox')).toHaveCount(7);
     await expect(picker.getByRole('checkbox', { name: 'Graduación' })).not.toBeChecked();
     await expect(picker.getByRole('checkbox', { name: 'Carnaval' })).not.toBeChecked();
-    expect(await calls(platform, 'UploadImagenGalerias')).toHaveLength(0);
+    expect(await platform.settled({ path: API + 'UploadImagenGalerias' })).toHaveLength(0);
   });
 });
 
@@ -636,19 +637,19 @@ test.describe('session failures on the gallery screens', () => {
     await platform.expireTokens();
     // the refresh answers slowly, so both loads wait on it
     await platform.rule({ path: '/token', method: 'POST', delayMs: 500 });
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await topPage(page).getByRole('button', { name: 'Foto para las galerías' }).click();
     await topPage(page).getByRole('button', { name: 'Cámara' }).click();
     const picker = await modal(page, 'page-galerias-modal');
     await expect(picker.getByRole('checkbox')).toHaveCount(6);
-    const log = (await platform.settled()).filter((r) => r.seq > seq);
+    const log = await platform.settled({ after: mark });
     expect(log.filter((r) => r.path === '/token')).toHaveLength(1);
     const gallery = log.filter((r) => ['GetGalerias', 'GetFiltroUos'].some((n) => r.path === API + n));
-    expect(gallery.map((r) => `${r.path.slice(API.length)} ${r.status}`).sort()).toEqual([
-      'GetFiltroUos 200',
-      'GetFiltroUos 401',
-      'GetGalerias 200',
-      'GetGalerias 401',
+    expect(gallery.map((r) => `${callName(r)} ${r.status}`).sort()).toEqual([
+      'GET GetFiltroUos 200',
+      'GET GetFiltroUos 401',
+      'GET GetGalerias 200',
+      'GET GetGalerias 401',
     ]);
   });
 
@@ -656,11 +657,11 @@ test.describe('session failures on the gallery screens', () => {
     await openGalleries(page);
     await platform.settled();
     await platform.expireTokens();
-    const seq = await since(platform);
+    const mark = await platform.mark();
     await cardButton(page, huerto.id, 'Ocultar').click();
-    await expect.poll(async () => (await calls(platform, 'GetGalerias')).length).toBe(2);
-    const log = (await platform.settled()).filter((r) => r.seq > seq);
-    expect(log.map((r) => `${r.method} ${r.path.replace(API, '')} ${r.status}`)).toEqual([
+    await expect.poll(async () => (await platform.log({ path: API + 'GetGalerias' })).length).toBe(2);
+    const log = await platform.settled({ after: mark });
+    expect(log.map((r) => `${callName(r)} ${r.status}`)).toEqual([
       'POST OcultarMostrarGaleria 401',
       'POST /token 200',
       'GET GetGalerias 200',

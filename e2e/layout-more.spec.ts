@@ -69,8 +69,8 @@ async function alFinal(page: Page, pantalla: Locator): Promise<void> {
   await expect
     .poll(
       async () => {
+        // the wheel does not wait for the scroll: the next turn reads where this one led
         await page.mouse.wheel(0, 20_000);
-        await page.waitForTimeout(300);
         return resto();
       },
       { intervals: [100], timeout: 15_000 },
@@ -87,6 +87,9 @@ for (const { code, idiomaId } of IDIOMAS) {
   const t = (clave: string) => texto(code, clave);
 
   test.describe(`${code} at phone size`, () => {
+    // each walk checks some twenty screens, an accessibility audit on each
+    test.describe.configure({ timeout: 90_000 });
+
     test('messaging', async ({ page }, info) => {
       await ponerIdioma('maestra', idiomaId);
       await signInToHome(page);

@@ -1,42 +1,37 @@
 import { Page } from '@playwright/test';
 import { contador, homeSettled } from './support/dashboard';
-import { openNotification } from './support/device';
+import { openNotification, openedAddresses, recordOpenedAddresses } from './support/device';
 import { dialog, expect, inFront, injected, menuEntry, openMenu, screen, signInToHome, test } from './support/fixtures';
 import { pullDown, swipeRow } from './support/gestures';
-import { Platform } from './support/platform';
+import { Mark, Platform } from './support/platform';
 import {
   MENSARIA,
   POR_PAGINA,
   TEACHER,
   abrirMensajes,
   aceptarDialogo,
-  aperturas,
   elegirBandeja,
   fila,
   filas,
   idsDeFilas,
   lista,
-  llamadas,
   negrita,
   nombresDelPicker,
   opcion,
   paginaDe,
   pares,
-  peticiones,
   picker,
-  registrarAperturas,
   scrollAlFinal,
-  ultimaSeq,
   comoServidor,
 } from './support/messaging';
 
 const NO_MAS = 'No hay más mensajes por cargar';
 
-/** Waits until the app has asked exactly these messaging calls since `since`, all answered. */
-async function pidio(platform: Platform, since: number, calls: string[]) {
-  await expect.poll(() => llamadas(platform, since)).toEqual(calls);
+/** Waits until the app has asked exactly these calls after `mark`, all answered. */
+async function pidio(platform: Platform, mark: Mark, calls: string[]) {
+  await expect.poll(() => platform.calls({ after: mark })).toEqual(calls);
   await platform.settled();
-  expect(await llamadas(platform, since)).toEqual(calls);
+  expect(await platform.calls({ after: mark })).toEqual(calls);
 }
 
 test.describe('message list', () => {
@@ -48,23 +43,23 @@ test.describe('message list', () => {
     await expect(menuEntry(page, 'Mensajes').locator('ion-badge')).toHaveText('5');
     await expect(negrita(filas(page))).toHaveCount(5);
 
-    let since = await ultimaSeq(platform);
+    let mark = await platform.mark();
     for (const [pagina, total] of [
       [2, 40],
       [3, 46],
     ]) {
       await scrollAlFinal(page);
       await expect(filas(page)).toHaveCount(total);
-      await expect.poll(() => llamadas(platform, since)).toEqual([`GET GetMensajes?pagina=${pagina}`]);
-      since = await ultimaSeq(platform);
+      await expect.poll(() => platform.calls({ after: mark })).toEqual([`GET GetMensajes?pagina=${pagina}`]);
+      mark = await platform.mark();
     }
     await scrollAlFinal(page);
-    await pidio(platform, since, ['GET GetMensajes?pagina=4']);
-    since = await ultimaSeq(platform);
+    await pidio(platform, mark, ['GET GetMensajes?pagina=4']);
+    mark = await platform.mark();
     await scrollAlFinal(page);
     await expect(page.getByText(NO_MAS)).toBeVisible();
     await platform.settled();
-    expect(await llamadas(platform, since)).toEqual([]);
+    expect(await platform.calls({ after: mark })).toEqual([]);
     await expect(filas(page)).toHaveCount(46);
 
     // the sent box: paper planes, never bold, no new-message button
@@ -75,13 +70,13 @@ test.describe('message list', () => {
     await expect(lista(page).getByRole('button', { name: 'Nuevo mensaje' })).toHaveCount(0);
     const primera = await paginaDe('maestra', 'GetMensajesEnviados');
     await expect(filas(page).first()).toContainText(primera[0].destinatario);
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     for (const total of [40, 44]) {
       await scrollAlFinal(page);
       await expect(filas(page)).toHaveCount(total);
     }
     await scrollAlFinal(page);
-    await pidio(platform, since, [
+    await pidio(platform, mark, [
       'GET GetMensajesEnviados?pagina=2',
       'GET GetMensajesEnviados?pagina=3',
       'GET GetMensajesEnviados?pagina=4',
@@ -144,17 +139,16 @@ test.describe('message list', () => {
     platform,
   }) => {
     await abrirMensajes(page);
+    // opening the bar loads nothing, and the typing sends one search, 2 s after its last key
+    let mark = await platform.mark();
     await opcion(page, 'Buscar');
     const bar = lista(page).getByRole('searchbox');
     await expect(bar).toHaveAttribute('placeholder', 'Búsqueda mensajes');
-    // opening the bar loads nothing
-    let since = await ultimaSeq(platform);
     await bar.pressSequentially('décimas de', { delay: 60 });
     const ultimaTecla = Date.now();
-    await page.waitForTimeout(1500);
-    expect(await llamadas(platform, since)).toEqual([]);
-    await pidio(platform, since, ['GET GetMensajesWithFilter?pagina=1&filter=d%C3%A9cimas%20de']);
-    const [busqueda] = await peticiones(platform, 'GetMensajesWithFilter', since);
+    await pidio(platform, mark, [`GET ${MENSARIA}GetMensajesWithFilter?pagina=1&filter=d%C3%A9cimas%20de`]);
+    // the server shares the test's clock
+    const [busqueda] = await platform.log({ path: MENSARIA + 'GetMensajesWithFilter', after: mark });
     expect(busqueda.time - ultimaTecla).toBeGreaterThanOrEqual(1900);
     const esperadas = (
       await comoServidor<{ mensaje: { titulo: string } }[]>(
@@ -166,34 +160,34 @@ test.describe('message list', () => {
     await expect(filas(page).locator('.titulo')).toHaveText(esperadas);
 
     // the other box and a pull keep the filter
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await elegirBandeja(page, 'Enviados');
     await expect(lista(page).getByText('No hay mensajes')).toBeVisible();
     await pullDown(page, lista(page).locator('ion-content'));
-    await pidio(platform, since, [
-      'GET GetMensajesEnviadosWithFilter?pagina=1&filter=d%C3%A9cimas%20de',
-      'GET GetMensajesEnviadosWithFilter?pagina=1&filter=d%C3%A9cimas%20de',
+    await pidio(platform, mark, [
+      `GET ${MENSARIA}GetMensajesEnviadosWithFilter?pagina=1&filter=d%C3%A9cimas%20de`,
+      `GET ${MENSARIA}GetMensajesEnviadosWithFilter?pagina=1&filter=d%C3%A9cimas%20de`,
     ]);
 
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await bar.fill('');
     await bar.pressSequentially('Re: cita', { delay: 40 });
     // one search for the whole of the typing
-    await pidio(platform, since, ['GET GetMensajesEnviadosWithFilter?pagina=1&filter=Re%3A%20cita']);
+    await pidio(platform, mark, [`GET ${MENSARIA}GetMensajesEnviadosWithFilter?pagina=1&filter=Re%3A%20cita`]);
     await expect(filas(page).first()).toContainText('Re: Cita con la pediatra');
 
     // closing the bar with a text loads the plain box
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await lista(page).getByRole('button', { name: 'Cerrar búsqueda' }).click();
     await expect(bar).toHaveCount(0);
-    await pidio(platform, since, ['GET GetMensajesEnviados?pagina=1']);
+    await pidio(platform, mark, ['GET GetMensajesEnviados?pagina=1']);
     await expect(filas(page)).toHaveCount(POR_PAGINA);
   });
 
   test('a late answer of a replaced load is dropped; a failed page is asked for again', async ({ page, platform }) => {
     await abrirMensajes(page);
     const [m] = await paginaDe('maestra', 'GetMensajes');
-    const antes = await ultimaSeq(platform);
+    const antes = await platform.mark();
     // a pull whose answer, an old list, comes late
     await platform.rule({
       path: TEACHER + 'GetMensajes',
@@ -212,7 +206,7 @@ test.describe('message list', () => {
       ],
     });
     await pullDown(page, lista(page).locator('ion-content'));
-    await expect.poll(async () => (await peticiones(platform, 'GetMensajes', antes)).length).toBe(1);
+    await expect.poll(async () => (await platform.log({ path: TEACHER + 'GetMensajes', after: antes })).length).toBe(1);
     // meanwhile a notification's message is read: the list, empty while it waits, loads again
     await openNotification(page, {
       body: 'Tienes un mensaje nuevo',
@@ -221,22 +215,22 @@ test.describe('message list', () => {
     await dialog(page).getByRole('button', { name: 'Leer' }).click();
     const detalle = inFront(page, 'page-mensaje-detalle');
     await expect(detalle.locator('ion-title')).toHaveText(m.titulo);
-    await expect.poll(async () => (await peticiones(platform, 'GetMensajes', antes)).length).toBe(2);
+    await expect.poll(async () => (await platform.log({ path: TEACHER + 'GetMensajes', after: antes })).length).toBe(2);
     await platform.settled();
     await detalle.getByRole('button', { name: 'Volver' }).click();
     await expect(filas(page)).toHaveCount(POR_PAGINA);
     await expect(lista(page).getByText('Lista vieja')).toHaveCount(0);
     await expect(negrita(fila(page, m.mensajeId))).toHaveCount(0);
 
-    const since = await ultimaSeq(platform);
+    const mark = await platform.mark();
     await platform.rule({ path: TEACHER + 'GetMensajes', status: 500 });
     await scrollAlFinal(page);
-    await expect.poll(() => llamadas(platform, since)).toEqual(['GET GetMensajes?pagina=2']);
+    await expect.poll(() => platform.calls({ after: mark })).toEqual(['GET GetMensajes?pagina=2']);
     await platform.settled();
     await expect(filas(page)).toHaveCount(POR_PAGINA);
     await scrollAlFinal(page);
     await expect(filas(page)).toHaveCount(40);
-    expect(await llamadas(platform, since)).toEqual(['GET GetMensajes?pagina=2', 'GET GetMensajes?pagina=2']);
+    expect(await platform.calls({ after: mark })).toEqual(['GET GetMensajes?pagina=2', 'GET GetMensajes?pagina=2']);
   });
 
   test('401 refreshes the session once and loads again; 426 shows the new-year dialog', async ({ page, platform }) => {
@@ -247,12 +241,12 @@ test.describe('message list', () => {
       status: 401,
       body: { Message: 'Authorization has been denied for this request.' },
     });
-    const since = await ultimaSeq(platform);
+    const mark = await platform.mark();
     await openMenuEntry(page);
     await expect(filas(page)).toHaveCount(POR_PAGINA);
     await platform.settled();
-    const log = (await platform.log()).filter(
-      (r) => r.seq > since && (r.path === '/token' || r.path === TEACHER + 'GetMensajes'),
+    const log = (await platform.log({ after: mark })).filter(
+      (r) => r.path === '/token' || r.path === TEACHER + 'GetMensajes',
     );
     expect(log.map((r) => `${r.path} ${r.status}`)).toEqual([
       `${TEACHER}GetMensajes 401`,
@@ -264,7 +258,9 @@ test.describe('message list', () => {
     await platform.rule({ path: TEACHER + 'GetMensajes', status: 426 });
     await pullDown(page, lista(page).locator('ion-content'));
     await expect(dialog(page)).toContainText('Nuevo curso');
-    await expect(lista(page).getByText('No hay mensajes')).toBeVisible();
+    // the refused reload leaves the rows shown; nothing says the box is empty
+    await expect(filas(page)).toHaveCount(POR_PAGINA);
+    await expect(lista(page).getByText('No hay mensajes')).toHaveCount(0);
   });
 });
 
@@ -272,33 +268,33 @@ test.describe('row actions and selection', () => {
   test('swipes mark one received message read or unread, and delete one of either box', async ({ page, platform }) => {
     await abrirMensajes(page);
     const [noLeida, , , , leida, otra] = await idsDeFilas(page);
-    let since = await ultimaSeq(platform);
+    let mark = await platform.mark();
 
     // an unread row: its option at the left, tapped twice quickly
     await swipeRow(page, fila(page, noLeida), 90);
     await fila(page, noLeida).getByRole('button', { name: 'Leído' }).dblclick();
     await expect(negrita(fila(page, noLeida))).toHaveCount(0);
     await platform.settled();
-    const [marca, ...mas] = await peticiones(platform, 'MarcarMensaje', since);
+    const [marca, ...mas] = await platform.log({ path: TEACHER + 'MarcarMensaje', after: mark });
     expect(mas).toHaveLength(0);
     expect(marca.query).toBe('leido=true&recibido=true');
     expect(marca.status).toBe(200);
     expect(JSON.parse(marca.body)).toMatchObject({ mensajeId: noLeida, leido: false });
 
     // a read row by a full swipe
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await swipeRow(page, fila(page, leida), 200);
     await expect(negrita(fila(page, leida))).toHaveCount(1);
-    const [desmarca] = await peticiones(platform, 'MarcarMensaje', since);
+    const [desmarca] = await platform.log({ path: TEACHER + 'MarcarMensaje', after: mark });
     expect(desmarca.query).toBe('leido=false&recibido=true');
 
     // a deletion, with no question asked
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await swipeRow(page, fila(page, otra), -90);
     await fila(page, otra).getByRole('button', { name: 'Eliminar' }).click();
     await expect(fila(page, otra)).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
-    await pidio(platform, since, [`DELETE DeleteMensajeRecibido?mensajeId=${otra}`]);
+    await pidio(platform, mark, [`DELETE DeleteMensajeRecibido?mensajeId=${otra}`]);
     await expect(filas(page)).toHaveCount(POR_PAGINA - 1);
 
     // the sent box: nothing at the left, the deletion at the right
@@ -307,13 +303,13 @@ test.describe('row actions and selection', () => {
     const [enviado] = await idsDeFilas(page);
     await swipeRow(page, fila(page, enviado), 90);
     await expect(fila(page, enviado).getByRole('button', { name: /Leído|No leído/ })).toHaveCount(0);
-    since = await ultimaSeq(platform);
-    // the row settles back before it takes another drag
-    await page.waitForTimeout(700);
+    mark = await platform.mark();
+    // the row takes another drag once it has slid back (Ionic holds the gesture while it closes)
+    await expect(fila(page, enviado)).not.toHaveClass(/item-sliding-(closing|active-slide)/);
     await swipeRow(page, fila(page, enviado), -90);
     await fila(page, enviado).getByRole('button', { name: 'Eliminar' }).click();
     await expect(fila(page, enviado)).toHaveCount(0);
-    await pidio(platform, since, [`DELETE DeleteMensajeEnviado?mensajeId=${enviado}`]);
+    await pidio(platform, mark, [`DELETE DeleteMensajeEnviado?mensajeId=${enviado}`]);
   });
 
   test('a mark answered late lands on its own message after the rows have moved', async ({ page, platform }) => {
@@ -325,7 +321,7 @@ test.describe('row actions and selection', () => {
     await platform.rule({ path: TEACHER + 'MarcarMensaje', delayMs: 2500 });
     await swipeRow(page, fila(page, tercera), 90);
     await fila(page, tercera).getByRole('button', { name: 'Leído' }).click();
-    await expect.poll(async () => (await peticiones(platform, 'MarcarMensaje')).length).toBe(1);
+    await expect.poll(async () => (await platform.log({ path: TEACHER + 'MarcarMensaje' })).length).toBe(1);
     // while it waits, a notification's message not on the list is read: the list loads anew
     await openNotification(page, {
       body: 'Mensaje',
@@ -369,10 +365,10 @@ test.describe('row actions and selection', () => {
     await opcion(page, 'Seleccionar mensajes');
     const casilla = (i: number) =>
       lista(page).getByRole('checkbox', { name: `${recibidos[i].remitente} ${recibidos[i].titulo}`, exact: true });
-    let since = await ultimaSeq(platform);
+    let mark = await platform.mark();
     await lista(page).getByRole('button', { name: 'Marcar como leídos' }).click();
     await expect(page.getByText('No has seleccionado ningún mensaje')).toBeVisible();
-    expect(await llamadas(platform, since)).toEqual([]);
+    expect(await platform.calls({ after: mark })).toEqual([]);
 
     for (const i of [0, 1, 2]) await casilla(i).click();
     await expect(lista(page).getByRole('button', { name: 'Cerrar 3' })).toBeVisible();
@@ -380,7 +376,7 @@ test.describe('row actions and selection', () => {
     await expect(lista(page).getByRole('button', { name: 'Cerrar 2' })).toBeVisible();
     await lista(page).getByRole('button', { name: 'Marcar como leídos' }).dblclick();
     await platform.settled();
-    const [marca, ...mas] = await peticiones(platform, 'MarcarMensajesLeidosSeleccionados', since);
+    const [marca, ...mas] = await platform.log({ path: MENSARIA + 'MarcarMensajesLeidosSeleccionados', after: mark });
     expect(mas).toHaveLength(0);
     expect(marca.query).toBe('pagina=1');
     expect(marca.status).toBe(200);
@@ -389,13 +385,13 @@ test.describe('row actions and selection', () => {
     await expect(lista(page).getByRole('button', { name: 'Cerrar', exact: true })).toBeVisible();
     await expect(lista(page).locator('.seleccionable .noLeido')).toHaveCount(3);
 
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await casilla(3).click();
     await casilla(4).click();
     await lista(page).getByRole('button', { name: 'Eliminar seleccionados' }).click();
     await expect(casilla(3)).toHaveCount(0);
     await expect(casilla(4)).toHaveCount(0);
-    const [borrado] = await peticiones(platform, 'DeleteMensajesRecibidosSeleccionados', since);
+    const [borrado] = await platform.log({ path: MENSARIA + 'DeleteMensajesRecibidosSeleccionados', after: mark });
     expect(borrado.query).toBe('pagina=1');
     expect(JSON.parse(borrado.body).map((m: { mensajeId: number }) => m.mensajeId)).toEqual([
       recibidos[3].mensajeId,
@@ -418,17 +414,20 @@ test.describe('row actions and selection', () => {
     await expect(filas(page)).toHaveCount(40);
     const enviados = await paginaDe('maestra', 'GetMensajesEnviados');
     await opcion(page, 'Seleccionar mensajes');
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await lista(page).getByRole('checkbox').nth(1).click();
     await lista(page).getByRole('button', { name: 'Marcar como leídos' }).click();
-    await page.waitForTimeout(300);
-    expect(await llamadas(platform, since)).toEqual([]);
+    await platform.settled();
+    expect(await platform.calls({ after: mark })).toEqual([]);
     await expect(page.getByText('No has seleccionado ningún mensaje')).toHaveCount(0);
     await lista(page).getByRole('button', { name: 'Eliminar seleccionados' }).click();
     await expect(lista(page).locator(`.seleccionable[data-mensaje="${enviados[1].mensajeId}"]`)).toHaveCount(0);
     // the answer is pages 1 and 2 as they are now
     await expect(lista(page).getByRole('checkbox')).toHaveCount(40);
-    const [enviadoBorrado] = await peticiones(platform, 'DeleteMensajesEnviadosSeleccionados', since);
+    const [enviadoBorrado] = await platform.log({
+      path: MENSARIA + 'DeleteMensajesEnviadosSeleccionados',
+      after: mark,
+    });
     expect(enviadoBorrado.query).toBe('pagina=2');
     expect(JSON.parse(enviadoBorrado.body)).toEqual([enviados[1]]);
   });
@@ -439,12 +438,12 @@ test.describe('message detail', () => {
     page,
     platform,
   }) => {
-    await registrarAperturas(page);
+    await recordOpenedAddresses(page);
     await abrirMensajes(page);
     const [, , m] = await paginaDe('maestra', 'GetMensajes');
     expect(m.leido).toBe(false);
     await expect(negrita(fila(page, m.mensajeId))).toHaveCount(1);
-    let since = await ultimaSeq(platform);
+    let mark = await platform.mark();
     await fila(page, m.mensajeId).getByText(m.titulo).click();
     const detalle = inFront(page, 'page-mensaje-detalle');
     await expect(detalle.locator('.cabecera')).toContainText(m.remitente);
@@ -454,24 +453,24 @@ test.describe('message detail', () => {
     await expect(detalle.locator('ion-item.alumno')).toContainText('Ositos');
     await expect(detalle.locator('ion-item.alumno img')).toHaveAttribute('src', /noPhotoChica/);
     await expect(detalle.locator('app-server-html')).toContainText('Os adjunto la autorización firmada');
-    await pidio(platform, since, [
+    await pidio(platform, mark, [
       `GET GetItemRecibidoById?mensajeId=${m.mensajeId}`,
       'GET GetAlumnoContacto?alumnoId=1011',
     ]);
 
     await detalle.getByRole('button', { name: 'autorizacion_excursion.pdf' }).click();
-    await expect.poll(() => aperturas(page)).toEqual([[m.listaDocumentos[0].ruta, '_blank']]);
+    await expect.poll(() => openedAddresses(page)).toEqual([[m.listaDocumentos[0].ruta, '_blank']]);
     await expect(detalle).toBeVisible();
 
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await detalle.getByRole('button', { name: 'Mensajes' }).click();
     await expect(negrita(fila(page, m.mensajeId))).toHaveCount(0);
     await platform.settled();
-    expect(await llamadas(platform, since)).toEqual([]);
+    expect(await platform.calls({ after: mark })).toEqual([]);
   });
 
   test('server markup runs nothing and server texts stay text', async ({ page, platform }) => {
-    await registrarAperturas(page);
+    await recordOpenedAddresses(page);
     await abrirMensajes(page);
     await platform.rule({
       path: TEACHER + 'GetItemRecibidoById',
@@ -502,7 +501,7 @@ test.describe('message detail', () => {
     await expect(detalle.getByRole('button', { name: '_pwned=5' })).toBeDisabled();
     await detalle.getByRole('button', { name: 'menu.pdf' }).click();
     await expect
-      .poll(() => aperturas(page))
+      .poll(() => openedAddresses(page))
       .toEqual([
         ['https://example.org/a', '_blank'],
         ['https://example.org/docs/77_menu.pdf', '_blank'],
@@ -517,7 +516,7 @@ test.describe('message detail', () => {
     await abrirMensajes(page);
     const [m] = await paginaDe('maestra', 'GetMensajes');
     await expect(negrita(fila(page, m.mensajeId))).toHaveCount(1);
-    const since = await ultimaSeq(platform);
+    const mark = await platform.mark();
     await openNotification(page, {
       body: 'Tienes un mensaje nuevo',
       additionalData: { tipo: '1', mensajeId: String(m.mensajeId), remitenteId: m.remitenteId, remitente: m.remitente },
@@ -529,7 +528,7 @@ test.describe('message detail', () => {
     await detalle.getByRole('button', { name: 'Volver' }).click();
     await expect(negrita(fila(page, m.mensajeId))).toHaveCount(0);
     await platform.settled();
-    expect(await llamadas(platform, since)).toEqual([
+    expect(await platform.calls({ after: mark })).toEqual([
       `GET GetItemRecibidoById?mensajeId=${m.mensajeId}`,
       `GET GetAlumnoContacto?alumnoId=${(await detalleDe(m.mensajeId)).idAlumnoRelacionado}`,
     ]);
@@ -566,7 +565,7 @@ test.describe('writing', () => {
 
     await nuevo.getByRole('textbox', { name: 'Descripción' }).fill('Gracias: la esperamos a la 1 & media.');
     await nuevo.getByRole('checkbox', { name: 'Enviar copia email' }).click();
-    const since = await ultimaSeq(platform);
+    const mark = await platform.mark();
     await nuevo.getByRole('button', { name: 'Enviar' }).dblclick();
     await aceptarDialogo(page, 'Se ha enviado correctamente');
     // the list is the only page left
@@ -575,7 +574,7 @@ test.describe('writing', () => {
     await expect(screen(page, 'page-mensaje-nuevo')).toHaveCount(0);
     await expect(screen(page, 'page-home')).toHaveCount(0);
 
-    const envios = await peticiones(platform, 'enviarMensaje', since);
+    const envios = await platform.log({ path: TEACHER + 'enviarMensaje', after: mark });
     expect(envios).toHaveLength(1);
     const [envio] = envios;
     expect(envio.status).toBe(200);
@@ -618,10 +617,10 @@ test.describe('writing', () => {
     const ordenados = [...usuarios].sort((a, b) => (a.nombre < b.nombre ? -1 : a.nombre > b.nombre ? 1 : 0));
     expect(ordenados.map((u) => u.id)).not.toEqual(usuarios.map((u) => u.id));
 
-    let since = await ultimaSeq(platform);
+    let mark = await platform.mark();
     await nuevo.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByText('Selecciona destinatarios').last()).toBeVisible();
-    expect(await llamadas(platform, since)).toEqual([]);
+    expect(await platform.calls({ after: mark })).toEqual([]);
 
     await nuevo.getByRole('textbox', { name: 'Para' }).click();
     let modal = await picker(page);
@@ -641,9 +640,11 @@ test.describe('writing', () => {
     await modal.getByRole('button', { name: 'Añadir' }).click();
     const para = nuevo.getByRole('textbox', { name: 'Para' });
     await expect(para).toHaveValue(`${conAna[0].descripcion}, ${conAna[1].descripcion}, `);
-    // the focus coming back to the field opens nothing
-    await page.waitForTimeout(800);
+    // the focus coming back to the field opens nothing: no picker, nor a load of one
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await platform.settled();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await platform.log({ path: TEACHER + 'GetUsuariosPermisos', after: mark })).toHaveLength(1);
 
     // a second opening asks again and keeps the ticks; unticking one leaves one recipient
     await para.click();
@@ -651,7 +652,7 @@ test.describe('writing', () => {
     await modal.getByRole('checkbox', { name: conAna[0].descripcion }).click();
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(para).toHaveValue(`${conAna[1].descripcion}, `);
-    expect((await peticiones(platform, 'GetUsuariosPermisos', since)).length).toBe(2);
+    expect((await platform.log({ path: TEACHER + 'GetUsuariosPermisos', after: mark })).length).toBe(2);
 
     await nuevo.getByRole('textbox', { name: 'Título' }).fill('Re: Día 1');
     await nuevo.getByRole('textbox', { name: 'Descripción' }).fill('Mañana, excursión.');
@@ -662,11 +663,11 @@ test.describe('writing', () => {
       await expect(nuevo.getByRole('textbox', { name: 'Título' })).toHaveValue('Re: Día 1');
       await expect(nuevo.getByRole('textbox', { name: 'Descripción' })).toHaveValue('Mañana, excursión.');
     }
-    since = await ultimaSeq(platform);
+    mark = await platform.mark();
     await nuevo.getByRole('button', { name: 'Enviar' }).click();
     await aceptarDialogo(page, 'Se ha enviado correctamente');
     await expect(filas(page)).toHaveCount(POR_PAGINA);
-    const [envio] = await peticiones(platform, 'enviarMensaje', since);
+    const [envio] = await platform.log({ path: TEACHER + 'enviarMensaje', after: mark });
     expect(envio.query).toMatch(
       /^respuesta=false&titulo=Re%3A%20D%C3%ADa%201&descripcion=Ma%C3%B1ana%2C%20excursi%C3%B3n\.&copiaMail=false&/,
     );
@@ -685,19 +686,19 @@ test.describe('writing', () => {
     const nuevo = inFront(page, 'page-mensaje-nuevo');
     await nuevo.getByRole('textbox', { name: 'Descripción' }).fill('Recibido.');
     await platform.expireTokens();
-    const since = await ultimaSeq(platform);
+    const mark = await platform.mark();
     await nuevo.getByRole('button', { name: 'Enviar' }).click();
     await aceptarDialogo(page, 'No se ha enviado correctamente');
     await expect(nuevo.getByRole('textbox', { name: 'Descripción' })).toHaveValue('Recibido.');
     await platform.settled();
-    const log = (await platform.log()).filter((r) => r.seq > since);
+    const log = await platform.log({ after: mark });
     expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
       `POST ${TEACHER}enviarMensaje 401`,
       'POST /token 200',
     ]);
     await nuevo.getByRole('button', { name: 'Enviar' }).click();
     await aceptarDialogo(page, 'Se ha enviado correctamente');
-    const envios = await peticiones(platform, 'enviarMensaje', since);
+    const envios = await platform.log({ path: TEACHER + 'enviarMensaje', after: mark });
     expect(envios.map((r) => r.status)).toEqual([401, 200]);
   });
 });

@@ -101,13 +101,19 @@ test.describe('production build under its content security policy', () => {
     await expect(signInButton(page)).toBeVisible();
 
     const ran = await page.evaluate(async () => {
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => {
+          if (e.blockedURI === 'inline') resolve(e.effectiveDirective);
+        }),
+      );
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true';
       document.body.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return 'injectedRan' in window;
+      // an inline script that may run does so as it is inserted; a refused one is reported
+      if ('injectedRan' in window) return 'ran';
+      return `refused by ${await refused}`;
     });
-    expect(ran).toBe(false);
+    expect(ran).toMatch(/^refused by script-src/);
 
     // the local platform answers any origin (CORS *): only the policy stops the first call
     const fetchFrom = (url: string) =>

@@ -206,16 +206,17 @@ test.describe('pupils of a group', () => {
     await expect.poll(() => shownPhoto(img)).toBe(other);
     await expect(pupilLine(page, 1002).locator('ion-item-options[side="start"]')).toBeVisible();
 
-    // a cancelled capture: the camera's text, no request, the photo as it was, the options closed
+    // a cancelled capture: nothing shown, no request, the photo as it was, the options closed
     await platform.clearLog();
     await queuePhotos(page, { error: 'User cancelled photos app' });
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await pupilLine(page, 1002).getByText('Foto').click();
     await page.getByRole('button', { name: 'Cámara' }).click();
-    await expect(page.getByText('User cancelled photos app')).toBeVisible();
     await expect(pupilLine(page, 1002).locator('ion-item-options[side="start"]')).not.toBeVisible();
     await expect.poll(() => shownPhoto(img)).toBe(other);
-    expect(await platform.log({ path: API + 'UploadFotoAlumno' })).toEqual([]);
+    expect(await platform.settled({ path: API + 'UploadFotoAlumno' })).toEqual([]);
+    // counted now: a notice would go by itself after a while
+    expect(await page.getByText('User cancelled photos app').count()).toBe(0);
 
     // deletion: one request with the JSON content type, then the default picture
     await slideOpen(page, 1002, 'start');
@@ -280,7 +281,7 @@ test.describe('pupils of a group', () => {
       await cards.nth(card).getByRole('button', { name: numero }).click();
       await expect(page.getByText(`Contactar con ${nombre}`)).toBeVisible();
       await page.getByRole('button', { name: `Llamar a ${numero}` }).click();
-      await expect.poll(async () => (await openedAddresses(page)).at(-1)).toBe(address);
+      await expect.poll(async () => (await openedAddresses(page)).at(-1)?.[0]).toBe(address);
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     }
     // cancelling opens nothing
@@ -312,7 +313,9 @@ test.describe('pupils of a group', () => {
     expect((await platform.log({ path: API + 'GetFamiliares' })).map((c) => c.query)).toEqual(['alumnoId=1001']);
     await modal.getByRole('button', { name: '91 555 12 34' }).click();
     await page.getByRole('button', { name: 'Llamar a 91 555 12 34' }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual(['tel:91%20555%2012%2034']);
+    await expect
+      .poll(async () => (await openedAddresses(page)).map(([address]) => address))
+      .toEqual(['tel:91%20555%2012%2034']);
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(inFront(page, 'page-alertas-modal')).toBeVisible();

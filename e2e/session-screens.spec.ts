@@ -303,14 +303,17 @@ test.describe('profile', () => {
     expect(await profile.locator('img.avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   });
 
-  test('a cancelled library shows its message and uploads nothing; a failed upload keeps the picture', async ({
+  test('a cancelled library shows nothing, a failed one the notice, neither uploads; a failed upload keeps the picture', async ({
     page,
     platform,
   }) => {
     const profile = await openProfile(page);
-    await queuePhotos(page, { error: 'User cancelled photos app' });
+    await queuePhotos(page, { error: 'User cancelled photos app' }, { error: 'Unable to process image' });
     await profile.getByRole('button', { name: 'Subir avatar' }).click();
-    await expect(page.getByText('User cancelled photos app')).toBeVisible();
+    await profile.getByRole('button', { name: 'Subir avatar' }).click();
+    await expect(page.getByText('No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+    // the cancel before it said nothing (counted now: a notice goes by itself after a while)
+    expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await platform.log({ path: API + 'UploadUserAvatar' })).toEqual([]);
 
     await platform.rule({ path: API + 'UploadUserAvatar', status: 500 });

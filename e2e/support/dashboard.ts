@@ -1,31 +1,16 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { API, LoggedRequest, Platform } from './platform';
+import { API, Platform } from './platform';
 import { topPage } from './fixtures';
-
-/** Requests to the teacher API, "METHOD Name?query". */
-export async function apiCalls(platform: Platform, since = 0): Promise<string[]> {
-  return (await platform.log())
-    .filter((r) => r.seq > since && r.path.startsWith(API))
-    .map((r) => `${r.method} ${r.path.slice(API.length)}${r.query ? '?' + r.query : ''}`);
-}
-
-export async function lastSeq(platform: Platform): Promise<number> {
-  const log = await platform.log();
-  return log.length ? log[log.length - 1].seq : 0;
-}
-
-export async function requestsTo(platform: Platform, name: string): Promise<LoggedRequest[]> {
-  return platform.log({ path: API + name });
-}
 
 /** The home screen's line of a group. */
 export function grupo(page: Page, id: number): Locator {
   return topPage(page).locator(`ion-item-sliding[data-grupo="${id}"]`);
 }
 
-/** A header counter button of the home screen. */
+/** A header counter button of the home screen, by its name less the count its badge shows. */
 export function contador(page: Page, name: string): Locator {
-  return topPage(page).getByRole('button', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return topPage(page).getByRole('button', { name: new RegExp(`^${escaped}(?: \\d+)?$`) });
 }
 
 /** The badge of a counter ("alertas", "mensajes", "faltas"); null when none shows. */

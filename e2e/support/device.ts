@@ -1,14 +1,17 @@
 import { Page } from '@playwright/test';
+import type { PushPayload } from '../../src/app/platform/push-client';
+import type {} from '../../src/testing/window-hooks';
 
 // Stand-ins for the phone's own facilities, through the test build's hooks: the camera's
 // answers, delivered notifications, the return to the foreground and the system browser.
 
+/** What the app handed to window.open: the address and the target. */
+export type Opened = [address: string, target: string | undefined];
+
 declare global {
   interface Window {
-    appPush?: { open(payload: unknown): void; setId(id: string): void };
-    appCamera?: { queue: (string | Error)[] };
-    /** Addresses the app handed to window.open, recorded by `recordOpenedAddresses`. */
-    openedAddresses?: string[];
+    /** Filled by `recordOpenedAddresses`; the app's window.open goes nowhere meanwhile. */
+    openedAddresses?: Opened[];
   }
 }
 
@@ -27,6 +30,11 @@ export function jpegBase64(page: Page, { colour = '#e76f51', size = 48 } = {}): 
   );
 }
 
+/** The same JPEG as bytes, for the file chooser. */
+export async function jpegFile(page: Page, drawn: { colour?: string; size?: number } = {}): Promise<Buffer> {
+  return Buffer.from(await jpegBase64(page, drawn), 'base64');
+}
+
 /** What the camera answers next, in order: pictures as base64 text, or the errors it throws. */
 export function queuePhotos(page: Page, ...answers: (string | { error: string })[]): Promise<void> {
   return page.evaluate(
@@ -41,7 +49,7 @@ export function clearPhotos(page: Page): Promise<void> {
 }
 
 /** The phone hands the app a notification the user opened. */
-export function openNotification(page: Page, payload: unknown): Promise<void> {
+export function openNotification(page: Page, payload: PushPayload): Promise<void> {
   return page.evaluate((p) => window.appPush!.open(p), payload);
 }
 
@@ -59,13 +67,14 @@ export function resumeApp(page: Page): Promise<void> {
 export async function recordOpenedAddresses(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.openedAddresses = [];
-    window.open = ((url?: string | URL) => {
-      window.openedAddresses!.push(String(url));
+    window.open = ((url?: string | URL, target?: string) => {
+      window.openedAddresses!.push([String(url), target]);
       return null;
     }) as typeof window.open;
   });
 }
 
-export function openedAddresses(page: Page): Promise<string[]> {
+/** What the app has opened so far, in order. */
+export function openedAddresses(page: Page): Promise<Opened[]> {
   return page.evaluate(() => window.openedAddresses ?? []);
 }

@@ -3,6 +3,7 @@ import { setPushId } from './device';
 import { join } from 'node:path';
 import { startServers, type RunningServers } from '../../server/index.ts';
 import { APP, APP_DIR, PASSWORD, PORTS, Platform } from './platform';
+import type {} from '../../src/testing/window-hooks';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -32,12 +33,17 @@ export const test = base.extend<{ platform: Platform }, { servers: RunningServer
     { scope: 'worker', auto: true },
   ],
   baseURL: APP,
-  platform: async ({}, use) => {
-    const platform = await Platform.connect();
-    await platform.reset();
-    await use(platform);
-    await platform.dispose();
-  },
+  // every test starts from the demo school as seeded, also one that does not read the log: the
+  // worker's server outlives its tests, and a language or record set by the one before would stay
+  platform: [
+    async ({}, use) => {
+      const platform = await Platform.connect();
+      await platform.reset();
+      await use(platform);
+      await platform.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -105,6 +111,11 @@ export function inFront(page: Page, id: string): Locator {
   return screen(page, id).and(page.locator(':not(.ion-page-hidden)')).last();
 }
 
+/** The pages on the stack by tag name, the bottom one first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
+}
+
 /** Ionic keeps earlier pages of the stack in the DOM, hidden: only the top one counts. */
 export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -116,7 +127,9 @@ export async function openMenu(page: Page): Promise<Locator> {
     .getByRole('button', { name: /^Men[uú]$/ })
     .click();
   const menu = page.locator('ion-menu#menuTiluna');
-  await expect(menu.locator('ion-list')).toBeVisible();
+  // Ionic hides the menu from readers until it has slid in, and ignores a close while it slides:
+  // an entry tapped before would leave it open over the next screen
+  await expect(menu.getByRole('list')).toBeVisible();
   return menu;
 }
 
@@ -140,12 +153,6 @@ export function injected(page: Page, marker: string): Promise<unknown> {
 /** The alert dialog in front, its message and its buttons. */
 export function dialog(page: Page): Locator {
   return page.getByRole('alertdialog');
-}
-
-declare global {
-  interface Window {
-    appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
-  }
 }
 
 /** Opens a screen's date picker by `opener` and taps a day of the month it shows (yyyy-MM-dd). */

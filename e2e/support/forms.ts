@@ -2,16 +2,11 @@ import { Locator, Page } from '@playwright/test';
 import { expect, inFront, signInToHome } from './fixtures';
 import { API, LoggedRequest, Platform } from './platform';
 import { POLLITOS, openGroup } from './pupils';
+import type {} from '../../src/testing/window-hooks';
 
 export const GUARDAR = API + 'guardarSeguimiento';
 export const BORRAR = API + 'borrarSeguimientoAlumnos';
 export const LISTA = API + 'GetListaParametros';
-
-declare global {
-  interface Window {
-    appTest?: { openParametros(): Promise<void> };
-  }
-}
 
 export type Formulario =
   'page-sp-check' | 'page-sp-numerico' | 'page-sp-opcion-multiple' | 'page-sp-progreso' | 'page-sp-texto';

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, inFront, menuEntry, openMenu, signInToHome, topPage } from './fixtures';
-import { API, LoggedRequest, Platform } from './platform';
+import { LoggedRequest } from './platform';
 
 /** The demo school's galleries, as the server lists them (the newest first). */
 export const GALERIAS = {
@@ -90,46 +90,38 @@ export async function openImages(page: Page, galeriaId: number): Promise<Locator
   return screen;
 }
 
+/**
+ * The grid's pictures in order, each by its name (what its button is named, less the date it shows
+ * after it; the whole name where it does not end so) and how far down the grid it is.
+ */
+async function gridCells(screen: Locator): Promise<{ name: string; top: number }[]> {
+  const cells = await screen.locator('.grid button.imagen').evaluateAll((b) =>
+    b.map((c) => ({
+      label: c.getAttribute('aria-label') ?? '',
+      date: c.querySelector('.fecha')?.textContent?.trim() ?? '',
+      top: Math.round(c.getBoundingClientRect().top - c.parentElement!.getBoundingClientRect().top),
+    })),
+  );
+  return cells.map(({ label, date, top }) => ({
+    name: date && label.endsWith(' ' + date) ? label.slice(0, -date.length - 1) : label,
+    top,
+  }));
+}
+
 /** The grid's pictures by name, in order. */
 export async function gridNames(screen: Locator): Promise<string[]> {
-  return screen.locator('.grid button.imagen').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? ''));
+  return (await gridCells(screen)).map((c) => c.name);
 }
 
 /** The grid's pictures by name, row by row as the screen lays them out. */
 export async function gridRows(screen: Locator): Promise<string[][]> {
-  return screen.locator('.grid button.imagen').evaluateAll((cells) => {
-    const rows = new Map<number, string[]>();
-    for (const c of cells) {
-      const top = Math.round(c.getBoundingClientRect().top - c.parentElement!.getBoundingClientRect().top);
-      rows.set(top, [...(rows.get(top) ?? []), c.getAttribute('aria-label') ?? '']);
-    }
-    return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, names]) => names);
-  });
-}
-
-/** The teacher API's requests to `name`, answered. */
-export async function calls(platform: Platform, name: string, method?: string): Promise<LoggedRequest[]> {
-  return (await platform.log({ path: API + name, method })).filter((r) => r.status !== null);
+  const rows = new Map<number, string[]>();
+  for (const { name, top } of await gridCells(screen)) rows.set(top, [...(rows.get(top) ?? []), name]);
+  return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, names]) => names);
 }
 
 /** The JSON body of a logged request. */
 export const bodyOf = (r: LoggedRequest): unknown => JSON.parse(r.body);
-
-/** A JPEG of `side` pixels drawn by the browser, as bytes for the file chooser. */
-export async function jpegFile(page: Page, colour: string, side = 64): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([fill, s]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = s;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = fill;
-      g.fillRect(0, 0, s, s);
-      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-    },
-    [colour, side] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 /** The toasts' texts shown now. */
 export function toast(page: Page, text: string | RegExp): Locator {

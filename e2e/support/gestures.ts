@@ -65,3 +65,25 @@ export async function swipeSlides(page: Page, slider: Locator, towards: 'next' |
   const [from, to] = towards === 'next' ? [0.8, 0.2] : [0.2, 0.8];
   await touchDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y }, 8);
 }
+
+/**
+ * Two taps of one finger at the middle of `target`, 80 ms apart: a person's double tap. The pause
+ * belongs to the gesture; what the first tap changes on the screen meanwhile is what is under test.
+ * The touches go straight to the browser's input layer, so nothing of the test's own comes between them.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await boxOf(target);
+  const at = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const tap = () => [
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ];
+    const first = tap();
+    await pause(80);
+    await Promise.all([...first, ...tap()]);
+  } finally {
+    await cdp.detach();
+  }
+}

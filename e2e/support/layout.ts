@@ -1,4 +1,5 @@
 import { Page, TestInfo, request } from '@playwright/test';
+import { auditar } from './audit';
 import { expect } from './fixtures';
 import { MAIN, PASSWORD } from './platform';
 
@@ -239,19 +240,27 @@ export function desbordes(page: Page): Promise<Desborde[]> {
 
 /**
  * Waits for the screen to stop moving, keeps a screenshot of it with the test's results and
- * checks that no text on it overflows.
+ * checks that no text on it overflows and that it has no serious accessibility fault.
  */
 export async function revisar(page: Page, info: TestInfo, nombre: string): Promise<void> {
+  // a spinner turns for ever: only the animations that end are waited for
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: 5_000,
-    })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      null,
+      { timeout: 5_000 },
+    )
     .catch(() => undefined);
-  await page.waitForTimeout(150);
+  // and for a frame drawn after the last of them
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   // kept beside the test's results, also when it passes
   const file = info.outputPath(nombre.replace(/[^\p{L}\p{N}-]+/gu, '-') + '.png');
   await page.screenshot({ path: file });
   await info.attach(nombre, { path: file, contentType: 'image/png' });
   // soft: a walk through several screens reports each one that does not fit, not just the first
   expect.soft(await desbordes(page), `text that does not fit on "${nombre}"`).toEqual([]);
+  await auditar(page, nombre);
 }

@@ -1,35 +1,12 @@
 import { Locator, Page, expect, request } from '@playwright/test';
 import { dialog, inFront, menuEntry, openMenu, signInToHome } from './fixtures';
-import { LoggedRequest, MAIN, PASSWORD, Platform } from './platform';
+import { API, LoggedRequest, MAIN, PASSWORD } from './platform';
 
-export const TEACHER = '/api/TilunaTeacherApi/';
+export const TEACHER = API;
 export const MENSARIA = '/api/MensariaApp/';
 
 /** Entries per page of the local server's boxes. */
 export const POR_PAGINA = 20;
-
-const isMessaging = (r: LoggedRequest) => r.path.startsWith(TEACHER) || r.path.startsWith(MENSARIA);
-const name = (r: LoggedRequest) => r.path.replace(TEACHER, '').replace(MENSARIA, '');
-
-/** The messaging requests after `since`, "METHOD Name?query". */
-export async function llamadas(platform: Platform, since = 0): Promise<string[]> {
-  return (await platform.log())
-    .filter((r) => r.seq > since && isMessaging(r))
-    .map((r) => `${r.method} ${name(r)}${r.query ? '?' + r.query : ''}`);
-}
-
-/** A logged request with the server's clock (ms) when it arrived. */
-export type Recibida = LoggedRequest & { time: number };
-
-/** The requests to one endpoint ("GetMensajes", "enviarMensaje"...) after `since`. */
-export async function peticiones(platform: Platform, endpoint: string, since = 0): Promise<Recibida[]> {
-  return (await platform.log()).filter((r) => r.seq > since && isMessaging(r) && name(r) === endpoint) as Recibida[];
-}
-
-export async function ultimaSeq(platform: Platform): Promise<number> {
-  const log = await platform.log();
-  return log.length ? log[log.length - 1].seq : 0;
-}
 
 /** The message list in front. */
 export function lista(page: Page): Locator {
@@ -86,8 +63,12 @@ export async function scrollAlFinal(page: Page): Promise<void> {
   const content = lista(page).locator('ion-content');
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // its scroller lives in the shadow root
+  const top = () => content.evaluate((c) => c.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
+  const before = await top();
   await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(150);
+  // the way down only counts as reaching the end once the way up has moved the list
+  if (before > 0) await expect.poll(top).toBeLessThan(before);
   await page.mouse.wheel(0, 60_000);
 }
 
@@ -116,28 +97,6 @@ export async function picker(page: Page): Promise<Locator> {
 /** The shown names of the picker's rows, in order (those below the screen too). */
 export async function nombresDelPicker(modal: Locator): Promise<string[]> {
   return (await modal.locator('ion-checkbox').allTextContents()).map((t) => t.trim());
-}
-
-declare global {
-  interface Window {
-    /** What the app handed to window.open: address and target. */
-    aperturas?: [string, string | undefined][];
-  }
-}
-
-/** Keeps what the app opens in the system browser (window.open) instead of leaving the page. */
-export async function registrarAperturas(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.aperturas = [];
-    window.open = ((url?: string | URL, target?: string) => {
-      window.aperturas!.push([String(url), target]);
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-export function aperturas(page: Page): Promise<[string, string | undefined][]> {
-  return page.evaluate(() => window.aperturas ?? []);
 }
 
 /** What the platform answers a user, asked with a session of the test's own (not the app's). */

@@ -28,6 +28,26 @@ export interface LoggedRequest {
   body: string;
   /** null while the answer is still on its way. */
   status: number | null;
+  /** The server's clock (ms) when the request arrived; the test runs on the same clock. */
+  time: number;
+}
+
+/** A place in the request log: see `Platform.mark`. */
+export interface Mark {
+  readonly seq: number;
+}
+
+export interface LogFilter {
+  path?: string;
+  method?: string;
+  /** Only what arrived after this mark. */
+  after?: Mark;
+}
+
+/** A request as "METHOD Name?query": Name is the path after API, or the whole path outside it. */
+export function callName(r: LoggedRequest): string {
+  const name = r.path.startsWith(API) ? r.path.slice(API.length) : r.path;
+  return `${r.method} ${name}${r.query ? '?' + r.query : ''}`;
 }
 
 export interface Rule {
@@ -39,6 +59,15 @@ export interface Rule {
   delayMs?: number;
   times?: number;
 }
+
+const picked = (log: LoggedRequest[], { path, method, after }: LogFilter) =>
+  log.filter(
+    (r) =>
+      r.method !== 'OPTIONS' &&
+      (!after || r.seq > after.seq) &&
+      (!path || r.path === path) &&
+      (!method || r.method === method),
+  );
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -63,37 +92,50 @@ export class Platform {
     await this.api.post('/__test/expire-tokens');
   }
 
-  /** Requests received, without CORS preflights. */
-  async log(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+  /** Requests received, without CORS preflights, in order of arrival. */
+  async log(filter: LogFilter = {}): Promise<LoggedRequest[]> {
     const res = await this.api.get('/__test/log');
-    const all = (await res.json()) as LoggedRequest[];
-    return all.filter(
-      (r) =>
-        r.method !== 'OPTIONS' &&
-        (!filter.path || r.path === filter.path) &&
-        (!filter.method || r.method === filter.method),
-    );
+    return picked((await res.json()) as LoggedRequest[], filter);
+  }
+
+  /** The same requests by `callName`: "GET GetHome?fecha=2027-03-05", "POST /token". */
+  async calls(filter: LogFilter = {}): Promise<string[]> {
+    return (await this.log(filter)).map(callName);
+  }
+
+  /**
+   * Where the next step starts, taken once the log has settled: a request of the step before that
+   * is still on its way is not counted as the next step's.
+   */
+  async mark(): Promise<Mark> {
+    const log = await this.settled();
+    return { seq: log.at(-1)?.seq ?? 0 };
   }
 
   /**
    * The log once the app has stopped asking: every request answered and nothing new for `quietMs`.
-   * What a test then finds missing did not happen, rather than not yet.
+   * What a test then finds missing did not happen, rather than not yet. The whole log settles;
+   * `filter` picks what is returned of it.
    */
-  async settled({ quietMs = 300, timeoutMs = 10_000 } = {}): Promise<LoggedRequest[]> {
+  async settled({
+    quietMs = 300,
+    timeoutMs = 10_000,
+    ...filter
+  }: LogFilter & { quietMs?: number; timeoutMs?: number } = {}): Promise<LoggedRequest[]> {
     const deadline = Date.now() + timeoutMs;
     const shape = (log: LoggedRequest[]) => log.map((r) => `${r.seq}:${r.status}`).join(' ');
     let log = await this.log();
     let last = shape(log);
-    let since = Date.now();
+    let changed = Date.now();
     for (;;) {
       await pause(50);
       log = await this.log();
       const now = shape(log);
       if (now !== last) {
         last = now;
-        since = Date.now();
-      } else if (Date.now() - since >= quietMs && log.every((r) => r.status !== null)) {
-        return log;
+        changed = Date.now();
+      } else if (Date.now() - changed >= quietMs && log.every((r) => r.status !== null)) {
+        return picked(log, filter);
       }
       if (Date.now() > deadline) throw new Error(`the request log did not settle within ${timeoutMs} ms`);
     }

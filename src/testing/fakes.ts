@@ -1,6 +1,7 @@
 import type { HttpRequest } from '@angular/common/http';
 import type { HttpTestingController, RequestMatch, TestRequest } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
+import { Overlays, OverlayResult } from '../app/platform/overlays';
 
 /** An overlay element stand-in that records what happened to it. */
 export class FakeOverlay {
@@ -41,10 +42,16 @@ export class FakeOverlay {
   }
 }
 
-/** Overlays without Ionic: every created overlay is kept for the test to inspect. */
+/**
+ * Overlays without Ionic: every created overlay is kept for the test to inspect. The verbs that
+ * ask (`choose`, `ask`) are the real ones, over these stand-ins.
+ */
 @Injectable()
-export class FakeOverlays {
+export class FakeOverlays extends Overlays {
   readonly log: string[] = [];
+  override warmUp(): void {
+    // nothing to load
+  }
   readonly created: FakeOverlay[] = [];
   private make(kind: string, opts: object): Promise<never> {
     const overlay = new FakeOverlay(kind, opts as Record<string, unknown>, this.log);
@@ -52,29 +59,29 @@ export class FakeOverlays {
     this.log.push(`${kind}:create`);
     return Promise.resolve(overlay as never);
   }
-  alert(opts: object) {
+  override alert(opts: object) {
     return this.make('alert', opts);
   }
-  toast(opts: object) {
+  override toast(opts: object) {
     return this.make('toast', opts);
   }
-  loading(opts: object) {
+  override loading(opts: object) {
     return this.make('loading', opts);
   }
-  actionSheet(opts: object) {
+  override actionSheet(opts: object) {
     return this.make('actionSheet', opts);
   }
-  modal(opts: object) {
+  override modal(opts: object) {
     return this.make('modal', opts);
   }
-  popover(opts: object) {
+  override popover(opts: object) {
     return this.make('popover', opts);
   }
   /** Records the screen and its params; settles when the test dismisses the modal. */
-  async openModal(screen: string, params?: object, opts: object = {}): Promise<{ data?: unknown; role?: string }> {
+  override async openModal<T>(screen: string, params?: object, opts: object = {}): Promise<OverlayResult<T>> {
     const modal = await this.make('modal', { ...opts, screen, componentProps: params });
     await (modal as FakeOverlay).present();
-    return (modal as FakeOverlay).onWillDismiss();
+    return (modal as FakeOverlay).onWillDismiss() as Promise<OverlayResult<T>>;
   }
   last(kind: string): FakeOverlay | undefined {
     return [...this.created].reverse().find((o) => o.kind === kind);

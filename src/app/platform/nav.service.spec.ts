@@ -7,7 +7,7 @@ class DetailPage {}
 class StandIn {}
 
 /** The ion-nav's part, logging each call as "method component props opts". */
-function fakeHost(log: string[]): NavHost {
+function fakeHost(log: string[], pages: unknown[] = []): NavHost {
   const record =
     (method: string) =>
     async (...args: unknown[]): Promise<boolean> => {
@@ -21,7 +21,8 @@ function fakeHost(log: string[]): NavHost {
     setRoot: record('setRoot'),
     pop: record('pop'),
     popTo: record('popTo'),
-    getLength: async () => log.length,
+    getLength: async () => pages.length || log.length,
+    getByIndex: async (i: number) => ({ element: pages[i] }),
   };
 }
 
@@ -74,6 +75,18 @@ describe('NavService', () => {
     release();
     await Promise.all([root, detail]);
     expect(log).toEqual(['setRoot HomePage undefined {"animated":false}', 'push DetailPage {"mensajeId":1} undefined']);
+  });
+
+  it.each([
+    ['the bottom page', 0, 0],
+    ['the top page', 2, 2],
+    ['a page on no stack', null, -1],
+  ])('tells where %s stands on the stack', async (_n, at, expected) => {
+    const nav = setUp();
+    expect(await nav.position(document.createElement('div'))).toBe(-1);
+    const pages = [0, 1, 2].map(() => document.createElement('div'));
+    nav.attach(fakeHost([], pages));
+    expect(await nav.position(at === null ? document.createElement('div') : pages[at])).toBe(expected);
   });
 
   it("opens a stand-in with its own props under the caller's, and refuses an unknown screen", async () => {

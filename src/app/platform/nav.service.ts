@@ -15,6 +15,7 @@ export interface NavHost {
   pop(opts?: NavOptions): Promise<boolean>;
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: unknown } | undefined>;
 }
 
 /** The one navigation stack, addressed by screen identifier so screens stay lazy. */
@@ -69,6 +70,15 @@ export class NavService {
   /** How many screens the stack holds (0 before the nav is up). */
   async length(): Promise<number> {
     return this.host ? this.host.getLength() : 0;
+  }
+
+  /** Where a page stands on the stack, 0 at the bottom; -1 when it is on none. */
+  async position(page: Element): Promise<number> {
+    if (!this.host) return -1;
+    for (let i = (await this.host.getLength()) - 1; i >= 0; i--) {
+      if ((await this.host.getByIndex(i))?.element === page) return i;
+    }
+    return -1;
   }
 
   /** Starts loading at once; the failure is reported when the call's turn comes. */

@@ -1,4 +1,4 @@
-import { BusyGuard } from './busy-guard';
+import { BusyGuard, BusyGuards, DOUBLE_TAP_MS } from './busy-guard';
 
 /** A piece of work the test ends when it chooses. */
 function pending<T>() {
@@ -39,5 +39,60 @@ describe('BusyGuard', () => {
       }),
     ).rejects.toThrow('no sheet');
     expect(await guard.run(async () => 1)).toBe(1);
+  });
+});
+
+describe('a held BusyGuard', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  // the first work's length, when the second tap comes (ms after the first), whether the second runs
+  it.each([
+    { holdMs: undefined, took: 20, secondAt: 80, runs: true },
+    { holdMs: DOUBLE_TAP_MS, took: 20, secondAt: 80, runs: false },
+    { holdMs: DOUBLE_TAP_MS, took: 20, secondAt: DOUBLE_TAP_MS, runs: true },
+    { holdMs: DOUBLE_TAP_MS, took: 600, secondAt: 650, runs: true },
+  ])(
+    'hold $holdMs, work of $took ms, a second tap at $secondAt ms: it runs $runs',
+    async ({ holdMs, took, secondAt, runs }) => {
+      const guard = new BusyGuard({ holdMs });
+      const first = pending<void>();
+      const running = guard.run(() => first.promise);
+      vi.setSystemTime(took);
+      first.end();
+      await running;
+      vi.setSystemTime(secondAt);
+      const second = vi.fn(async () => 'second');
+      expect(await guard.run(second)).toBe(runs ? 'second' : undefined);
+      expect(second).toHaveBeenCalledTimes(runs ? 1 : 0);
+    },
+  );
+});
+
+describe('BusyGuards', () => {
+  it('runs one piece of work per key at a time, each key apart from the others', async () => {
+    const guards = new BusyGuards<number>();
+    const first = pending<string>();
+    const again = vi.fn(async () => 'again');
+    const running = guards.run(1, () => first.promise);
+    expect(await guards.run(1, again)).toBeUndefined();
+    expect(await guards.run(2, async () => 'other')).toBe('other');
+    first.end('first');
+    expect(await running).toBe('first');
+    expect(await guards.run(1, again)).toBe('again');
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds each key on its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 0 });
+    try {
+      const guards = new BusyGuards<number>({ holdMs: DOUBLE_TAP_MS });
+      expect(await guards.run(1, async () => 'switched')).toBe('switched');
+      vi.setSystemTime(80);
+      expect(await guards.run(1, async () => 'undone')).toBeUndefined();
+      expect(await guards.run(2, async () => 'another')).toBe('another');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -38,20 +38,14 @@ export class PhotoSourceSheet {
    */
   async choose(header: string, opts: PhotoSheetOptions): Promise<PhotoChoice | null> {
     const text = (field: keyof PhotoSheetKeys) => this.utils.texto(opts.keys[field], DEFAULTS[field]);
-    let settle!: (choice: PhotoChoice | null) => void;
-    const choice = new Promise<PhotoChoice | null>((resolve) => (settle = resolve));
-    const sheet = await this.overlays.actionSheet({
+    return this.overlays.choose<PhotoChoice>({
       header,
-      buttons: [
-        { text: text('camera'), handler: () => settle('camera') },
-        { text: text('library'), handler: () => settle('library') },
-        ...(opts.delete ? [{ text: text('delete'), role: 'destructive', handler: () => settle('delete') }] : []),
-        { text: text('cancel'), role: 'cancel', handler: () => settle(null) },
+      choices: [
+        { text: text('camera'), value: 'camera' },
+        { text: text('library'), value: 'library' },
+        ...(opts.delete ? [{ text: text('delete'), value: 'delete' as const, role: 'destructive' as const }] : []),
       ],
+      cancel: text('cancel'),
     });
-    await sheet.present();
-    // a dismissal without any button (none today) must not leave the caller waiting
-    void sheet.onWillDismiss().then(() => settle(null));
-    return choice;
   }
 }

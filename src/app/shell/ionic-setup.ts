@@ -14,8 +14,15 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     { provide: ConfigToken, useValue: config },
     AngularDelegate,
     provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
       // components are defined on use (custom-elements build): show them without hydration
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      doc.documentElement.classList.add('ion-ce');
+      // Ionic marks a popover modal but gives it no role, which leaves the mark meaningless to a
+      // screen reader: each one opens as the dialog it is
+      doc.addEventListener('ionPopoverWillPresent', (e) => {
+        const popover = e.target as HTMLElement;
+        if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+      });
       initialize(config);
     }),
   ]);

@@ -2,22 +2,11 @@ import { Injector, Provider, getDebugNode } from '@angular/core';
 import { KeyValueStore } from '../platform/kv-store';
 import { NavService } from '../platform/nav.service';
 import { PushClient, PushPayload, PushStartOptions } from '../platform/push-client';
-import type { ShareOutcome, ShareRequest } from '../platform/sharing';
-import type { PickImagesOptions } from '../platform/image-picker';
-import { TestPicture, TestQueues, queuedDeviceProviders } from '../../testing/queued-devices';
+import { TestQueues, queuedDeviceProviders } from '../../testing/queued-devices';
+import type {} from '../../testing/window-hooks';
 
-// Hooks for the browser tests; the production build swaps this file for test-hooks.prod.ts.
-
-declare global {
-  interface Window {
-    appPush?: { open(payload: PushPayload): void; setId(id: string): void };
-    appCamera?: { queue: (string | Error)[] };
-    appImages?: { queue: (TestPicture[] | Error)[]; asked: PickImagesOptions[] };
-    appShare?: { shared: ShareRequest[]; answers: (ShareOutcome | Error)[] };
-    appStore?: { get(key: string): Promise<unknown>; set(key: string, value: unknown): Promise<void> };
-    appTest?: { openParametros(): Promise<void> };
-  }
-}
+// Hooks for the browser tests, typed in testing/window-hooks.d.ts; the production build swaps this
+// file for test-hooks.prod.ts.
 
 export const TEST_HOOKS = true;
 

@@ -41,4 +41,29 @@ describe('translation tables', () => {
     });
     expect(empty).toEqual([]);
   });
+
+  /** The texts the app follows with a name, a number or a title, and, for some, a question mark. */
+  const LEAD_INS = [
+    'Alumnos.ActualizarFoto',
+    'Familiares.Contactar',
+    'Familiares.Llamar',
+    'Parametros.EliminarSeguimiento',
+    'SeguimientoMasivo.EliminarSeguimiento',
+  ];
+  const text = (table: object, path: string) =>
+    path.split('.').reduce<unknown>((node, k) => (node as Record<string, unknown>)[k], table) as string;
+
+  it.each([
+    ['es', es],
+    ['en', en],
+    ['ca', ca],
+    ['pt', pt],
+  ])('%s ends each lead-in with a space, before what follows, and leaves its question mark to the app', (_l, t) => {
+    const wrong = LEAD_INS.filter((path) => !/\p{L} $/u.test(text(t, path)));
+    expect(wrong).toEqual([]);
+  });
+
+  it('ca writes the double l with a middle dot', () => {
+    expect(keys(ca).filter((path) => /l\.l/.test(text(ca, path)))).toEqual([]);
+  });
 });

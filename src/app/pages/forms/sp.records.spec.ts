@@ -6,7 +6,6 @@ import {
   formularioDeNivel,
   horaGuardada,
   pantallaDeParametro,
-  registroSp,
   valorOpciones,
 } from './sp.records';
 
@@ -78,16 +77,6 @@ describe('telling the families', () => {
 });
 
 describe('a form record', () => {
-  it('carries its members in order and leaves out the unset ones, keeping nulls', () => {
-    expect(JSON.stringify(registroSp(7, '2024-05-03', {}))).toBe(
-      '{"cursoLectivoId":-1,"alumnoId":null,"fecha":"2024-05-03","parametroId":7,"tieneValor":true,"leido":0,"leidoAdmin":0}',
-    );
-    expect(JSON.stringify(registroSp(7, '2024-05-03', { valor: null, hora: 'h', observaciones: '' }))).toBe(
-      '{"cursoLectivoId":-1,"alumnoId":null,"fecha":"2024-05-03","parametroId":7,"valor":null,"hora":"h",' +
-        '"observaciones":"","tieneValor":true,"leido":0,"leidoAdmin":0}',
-    );
-  });
-
   it('sends a multiple choice as its ids joined by ",", and no choice as null', () => {
     expect([valorOpciones(['5', '7']), valorOpciones('5'), valorOpciones([]), valorOpciones(undefined)]).toEqual([
       '5,7',

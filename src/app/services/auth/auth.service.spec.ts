@@ -140,6 +140,9 @@ describe('AuthService', () => {
       const req = http.expectOne(`${environment.mainServer}/token`);
       answer((b, o) => req.flush(b as never, o));
       expect(await Promise.all(waiting)).toEqual([false, false]);
+      // a call refused with the same token, answered after the refusal
+      expect(await auth.refreshSession()).toBe(false);
+      http.expectNone(`${environment.mainServer}/token`);
       expect(logouts).toHaveLength(1);
       expect(await TestBed.inject(KeyValueStore).get('closedSession')).toBe(true);
     });

@@ -32,6 +32,8 @@ export class AuthService {
   /** Whether a session was opened in this run (sign-in or restored start) and not closed since. */
   private sessionOpen = false;
   private refreshing?: Promise<boolean>;
+  /** A refresh token whose grant was refused: a 401 answered after that refusal asks no second grant. */
+  private refused?: string;
   /** The token a refresh granted, until a call has been answered with it. */
   private unconfirmed?: string;
 
@@ -146,13 +148,17 @@ export class AuthService {
    * grant signs out once. Resolves true when new tokens are in place.
    */
   refreshSession(): Promise<boolean> {
-    this.refreshing ??= firstValueFrom(this.refresh())
+    if (this.refreshing) return this.refreshing;
+    const spent = this.authorization.refreshToken;
+    if (this.refused !== undefined && spent === this.refused) return Promise.resolve(false);
+    this.refreshing = firstValueFrom(this.refresh())
       .then(async (answer) => {
         if (!isRespuestaToken(answer)) throw new Error('bad token answer');
         await this.takeRefreshed(answer);
         return true;
       })
       .catch(() => {
+        this.refused = spent;
         this.injector.get(Utils).cerrarSesionForzada();
         return false;
       })

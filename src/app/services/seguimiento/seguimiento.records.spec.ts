@@ -1,4 +1,4 @@
-import { colorSeguro, esAusencia, getHora, iconoParametro, partesValor } from './seguimiento.records';
+import { colorSeguro, esAusencia, getHora, iconoParametro, partesValor, registroSp } from './seguimiento.records';
 
 describe('tracking records', () => {
   it.each([
@@ -63,5 +63,17 @@ describe('tracking records', () => {
       seguimiento: { parametroId: 1, valor, tieneValor },
     });
     expect([e('1', true), e('3', 1), e('2', true), e('3', false)].map(esAusencia)).toEqual([true, true, false, false]);
+  });
+});
+
+describe('a form record', () => {
+  it('carries its members in order and leaves out the unset ones, keeping nulls', () => {
+    expect(JSON.stringify(registroSp(7, '2024-05-03', {}))).toBe(
+      '{"cursoLectivoId":-1,"alumnoId":null,"fecha":"2024-05-03","parametroId":7,"tieneValor":true,"leido":0,"leidoAdmin":0}',
+    );
+    expect(JSON.stringify(registroSp(7, '2024-05-03', { valor: null, hora: 'h', observaciones: '' }))).toBe(
+      '{"cursoLectivoId":-1,"alumnoId":null,"fecha":"2024-05-03","parametroId":7,"valor":null,"hora":"h",' +
+        '"observaciones":"","tieneValor":true,"leido":0,"leidoAdmin":0}',
+    );
   });
 });

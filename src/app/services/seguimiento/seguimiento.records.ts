@@ -195,6 +195,33 @@ export function textoValor(valor: ValorSeguimiento): ValorSeguimiento {
   return valor;
 }
 
+/** The fields a record carries beside its fixed ones; `undefined` leaves the member out. */
+export interface CamposRegistro {
+  valor?: ValorSeguimiento;
+  hora?: string | null;
+  observaciones?: string | null;
+}
+
+/** A form's record of one parameter, members in the platform's order; unset members are left out. */
+export function registroSp(parametroId: number, dia: string, campos: CamposRegistro): Seguimiento {
+  const r: Seguimiento = { cursoLectivoId: -1, alumnoId: null, fecha: dia, parametroId };
+  if (campos.valor !== undefined) r.valor = campos.valor;
+  if (campos.hora !== undefined) r.hora = campos.hora;
+  if (campos.observaciones !== undefined) r.observaciones = campos.observaciones;
+  r.tieneValor = true;
+  r.leido = 0;
+  r.leidoAdmin = 0;
+  return r;
+}
+
+/** The hour and observations a position holds, read from the record the inputs write. */
+export function camposDe(s: Seguimiento): Pick<CamposRegistro, 'hora' | 'observaciones'> {
+  return {
+    hora: 'hora' in s ? (s.hora ?? null) : undefined,
+    observaciones: 'observaciones' in s ? (s.observaciones ?? null) : undefined,
+  };
+}
+
 /**
  * The records a save sends: a copy of each record (every key kept) that holds a value, observations
  * or an hour, in list order, shown or not, with its value as text, `tieneValor` true and the day.

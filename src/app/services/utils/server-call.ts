@@ -105,20 +105,20 @@ export class ServerCall {
     if (error.status === 401 && opts.on401 !== 'fail') {
       const refreshed = await this.afterUnauthorized(sentToken);
       // the screen hears of the refusal before its load step runs again
-      const told = opts.on401 === 'refresh-then-fail' ? this.handOver(opts, error) : undefined;
+      if (opts.on401 === 'refresh-then-fail') this.handOver(opts, error);
       if (refreshed && screen) this.scheduleReload(screen);
-      await told;
     } else if (error.status === 426 && opts.on426 !== 'fail') {
       await this.presentNewYearDialog();
     } else {
-      await this.handOver(opts, error);
+      this.handOver(opts, error);
     }
     return false;
   }
 
-  private async handOver<T>(opts: CallOptions<T>, error: HttpErrorResponse): Promise<void> {
+  private handOver<T>(opts: CallOptions<T>, error: HttpErrorResponse): void {
     opts.fail?.(error);
-    if (opts.notice) await this.utils.notificarFallo();
+    // not awaited: a tap made while the notice slides in must reach the screen
+    if (opts.notice) void this.utils.notificarFallo();
   }
 
   /** Resolves true when the session holds a token newer than the refused one. */

@@ -32,6 +32,22 @@ describe('Utils', () => {
     expect(overlays.last('toast')!.opts).toEqual({ message: 'Foto subida', duration: 3000, position: 'top' });
   });
 
+  it('a notice asked not to stack is skipped while the same text is up, and shows again once it has gone', async () => {
+    const toasts = () => overlays.all('toast').map((t) => t.opts['message']);
+    await utils.notificar('Fin de la lista');
+    await utils.notificar('Fin de la lista', { unlessShowing: true });
+    await utils.notificar('Otra cosa', { unlessShowing: true });
+    // without the option, notices stack as before
+    await utils.notificar('Fin de la lista');
+    expect(toasts()).toEqual(['Fin de la lista', 'Otra cosa', 'Fin de la lista']);
+    await overlays.all('toast')[0].dismiss();
+    await utils.notificar('Fin de la lista', { unlessShowing: true });
+    expect(toasts()).toHaveLength(3);
+    await overlays.all('toast')[2].dismiss();
+    await utils.notificar('Fin de la lista', { unlessShowing: true });
+    expect(toasts()).toEqual(['Fin de la lista', 'Otra cosa', 'Fin de la lista', 'Fin de la lista']);
+  });
+
   it.each([
     ['text', 'Sin cámara', 'Sin cámara'],
     ['an Error', new Error('User cancelled photos app'), 'User cancelled photos app'],

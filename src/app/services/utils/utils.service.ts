@@ -24,6 +24,11 @@ export function noticeText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+export interface NoticeOptions {
+  /** Not shown while a notice of the same text is still up: reaching the end of a list again adds none. */
+  unlessShowing?: boolean;
+}
+
 /** Feedback shared by every screen: indicators, toasts and the two ways the session ends. */
 @Injectable({ providedIn: 'root' })
 export class Utils {
@@ -33,6 +38,8 @@ export class Utils {
   private readonly store = inject(KeyValueStore);
 
   private loadingText = 'Cargando...';
+  /** The texts of the notices up now, with how many of each. */
+  private readonly showing = new Map<string, number>();
 
   constructor() {
     console.log('Hello Utils Provider');
@@ -47,9 +54,27 @@ export class Utils {
     return this.overlays.loading({ spinner: 'crescent', message: this.loadingText, animated: false });
   }
 
-  async notificar(message: unknown): Promise<void> {
-    const toast = await this.overlays.toast({ message: noticeText(message), duration: 3000, position: 'top' });
-    await toast.present();
+  async notificar(message: unknown, { unlessShowing = false }: NoticeOptions = {}): Promise<void> {
+    const text = noticeText(message);
+    if (unlessShowing && this.showing.has(text)) return;
+    this.showing.set(text, (this.showing.get(text) ?? 0) + 1);
+    let up = true;
+    const gone = () => {
+      if (!up) return;
+      up = false;
+      const n = (this.showing.get(text) ?? 1) - 1;
+      if (n > 0) this.showing.set(text, n);
+      else this.showing.delete(text);
+    };
+    try {
+      const toast = await this.overlays.toast({ message: text, duration: 3000, position: 'top' });
+      void toast.onDidDismiss().then(gone, gone);
+      await toast.present();
+    } catch (e) {
+      // a notice that never came up must not hold back the next one
+      gone();
+      throw e;
+    }
   }
 
   /** The one notice for a failed call: never the server's address or an id from the error. */

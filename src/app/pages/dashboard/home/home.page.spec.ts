@@ -135,7 +135,13 @@ describe('HomePage', () => {
     sheet.press('Cámara');
     const upload = await nextRequest(http, `${API}UploadGrupoAvatar?grupoId=13`);
     expect(upload.request.body).toBe('"/9j/AAAA"');
-    expect(camera.take).toHaveBeenCalledWith('camera', { width: 1200, height: 1200, allowEditing: true });
+    expect(camera.take).toHaveBeenCalledWith('camera', {
+      width: 1200,
+      height: 1200,
+      allowEditing: true,
+      quality: 80,
+      correctOrientation: true,
+    });
 
     // a pull to refresh answers first, with the groups in another order
     const reloaded = page.cargarHome();
@@ -211,15 +217,23 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['a camera error', 'camera', true],
-    ['a library error', 'library', false],
-  ])('%s sends nothing; only the camera shows a notice', async (_n, source, notice) => {
+    ['a cancelled camera', 'camera', 'User cancelled photos app', undefined],
+    [
+      'a camera failure',
+      'camera',
+      'Unable to process image',
+      'No se ha podido completar la operación. Inténtalo de nuevo.',
+    ],
+    ['a cancelled library', 'library', 'User cancelled photos app', undefined],
+    ['a library failure', 'library', 'Unable to process image', undefined],
+  ])('%s sends nothing; only a camera failure shows the notice', async (_n, source, error, notice) => {
     await answerHome();
-    camera.take.mockRejectedValue(new Error('User cancelled photos app'));
+    camera.take.mockRejectedValue(new Error(error));
     await (source === 'camera'
       ? page.subirAvatarGrupoCamara(sliding(), 11)
       : page.subirAvatarGrupoGaleria(sliding(), 11));
-    expect(overlays.last('toast')?.opts['message']).toBe(notice ? 'User cancelled photos app' : undefined);
+    await settle();
+    expect(overlays.last('toast')?.opts['message']).toBe(notice);
   });
 
   it('replaces the attendance list whole with the confirmation answer', async () => {

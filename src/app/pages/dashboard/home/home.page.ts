@@ -44,7 +44,7 @@ import {
   menu,
   notifications,
 } from 'ionicons/icons';
-import { CameraLayer, PhotoSource } from '../../../platform/camera';
+import type { PhotoSource } from '../../../platform/camera';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
@@ -66,6 +66,7 @@ import { conAvatar, filasDeGrupos } from './home.rows';
 import { contador, isRecord, listaDe } from '../../../services/records';
 import { esAdmin } from '../../../services/user/usuario';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { PhotoCapture } from '../../../shared/photo-capture';
 import { PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { FilasPorTramos } from '../../../shared/filas-por-tramos';
 import { POST_SIGN_IN, afterNextPaint } from '../../../shared/shell-steps';
@@ -77,8 +78,6 @@ export interface Closable {
 
 /** An Ionic element: ready once it and its parts are drawn. */
 type Listo = Element & { componentOnReady?: () => Promise<unknown> };
-
-const PHOTO = { width: 1200, height: 1200 };
 
 /** The group picture sheet speaks as the pupils screen's photo sheet. */
 const PHOTO_KEYS: PhotoSheetKeys = {
@@ -129,7 +128,7 @@ export class HomePage implements OnInit {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly camera = inject(CameraLayer);
+  private readonly photos = inject(PhotoCapture);
   private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly destroyRef = inject(DestroyRef);
   private readonly postSignIn = inject(POST_SIGN_IN);
@@ -292,25 +291,14 @@ export class HomePage implements OnInit {
   }
 
   async subirAvatarGrupoCamara(sliding: Closable, grupoId: number): Promise<void> {
-    let picture: string;
-    try {
-      picture = await this.camera.take('camera', { ...PHOTO, allowEditing: true });
-    } catch (error) {
-      // the notice does not hold the control: the next tap can try again
-      void this.utils.notificar(error);
-      return;
-    }
-    await this.subirAvatarGrupo(sliding, grupoId, picture);
+    const picture = await this.photos.take('camera', { edit: true });
+    if (picture !== null) await this.subirAvatarGrupo(sliding, grupoId, picture);
   }
 
   async subirAvatarGrupoGaleria(sliding: Closable, grupoId: number): Promise<void> {
-    let picture: string;
-    try {
-      picture = await this.camera.take('library', { ...PHOTO, allowEditing: true });
-    } catch {
-      return;
-    }
-    await this.subirAvatarGrupo(sliding, grupoId, picture);
+    // the library's failures stay silent here
+    const picture = await this.photos.take('library', { edit: true, silent: true });
+    if (picture !== null) await this.subirAvatarGrupo(sliding, grupoId, picture);
   }
 
   private async subirAvatarGrupo(sliding: Closable, grupoId: number, picture: string): Promise<void> {
@@ -348,12 +336,8 @@ export class HomePage implements OnInit {
   /** A failed or cancelled capture leaves the screen (and the open list) as it was. */
   private async fotoParaGalerias(fab: Closable, source: PhotoSource): Promise<void> {
     await this.apertura.run(async () => {
-      let picture: string;
-      try {
-        picture = await this.camera.take(source, PHOTO);
-      } catch {
-        return;
-      }
+      const picture = await this.photos.take(source, { silent: true });
+      if (picture === null) return;
       await fab.close();
       this.uploadImg = picture;
       await this.modalGalerias(picture);

@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { CameraLayer } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
 import { Alumno, alumnosValidos, miniaturaPorDefecto } from '../../../services/alumnos/alumnos.records';
 import { Grupo, partesNombre } from '../../../services/home/home.records';
@@ -23,8 +22,8 @@ import { texto } from '../../../services/records';
 import { iconoParametro, Parametro } from '../../../services/seguimiento/seguimiento.records';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
-import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { PhotoCapture } from '../../../shared/photo-capture';
 import { BackButtonComponent } from '../../../shared/back-button.component';
 import {
   FilaParametro,
@@ -74,8 +73,7 @@ export class ParametrosPage implements OnInit {
   private readonly parametrosService = inject(ParametrosService);
   private readonly call = inject(ServerCall).forScreen(() => void this.cargar());
   private readonly nav = inject(NavService);
-  private readonly camera = inject(CameraLayer);
-  private readonly utils = inject(Utils);
+  private readonly photos = inject(PhotoCapture);
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -181,13 +179,8 @@ export class ParametrosPage implements OnInit {
   /** Administrators: a picture from the library becomes the parameter's icon. */
   async subirAvatarParametro(item: Deslizable | null, parametroId: number, index: number): Promise<void> {
     await this.subida.run(async () => {
-      let picture: string;
-      try {
-        picture = await this.camera.take('library', { width: 1200, height: 1200, allowEditing: true });
-      } catch (error) {
-        void this.utils.notificar(error);
-        return;
-      }
+      const picture = await this.photos.take('library', { edit: true });
+      if (picture === null) return;
       this.uploadImg = picture;
       await this.call.run<Parametro>({
         request: () => this.parametrosService.uploadAvatar(picture, parametroId),

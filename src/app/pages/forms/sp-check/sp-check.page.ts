@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
-import { CheckInputComponent } from '../../tracking/inputs/check/check-input.component';
+import { CheckInputComponent } from '../../../shared/inputs/check/check-input.component';
 import { SpFormulario } from '../sp-formulario/sp-formulario';
 import { SpMarcoComponent } from '../sp-formulario/sp-marco.component';
 

@@ -8,7 +8,6 @@ import { NavService } from '../../../platform/nav.service';
 import { Alumno } from '../../../services/alumnos/alumnos.records';
 import { AuthService } from '../../../services/auth/auth.service';
 import { Parametro, Seguimiento } from '../../../services/seguimiento/seguimiento.records';
-import { PilaNav } from '../pila';
 import { SpCheckPage } from '../sp-check/sp-check.page';
 import { SpNumericoPage } from '../sp-numerico/sp-numerico.page';
 import { SpOpcionMultiplePage } from '../sp-opcion-multiple/sp-opcion-multiple.page';
@@ -46,17 +45,17 @@ const reg = (parametroId: number, campos: object = {}) => ({
 describe('single-parameter forms', () => {
   let http: HttpTestingController;
   let overlays: FakeOverlays;
-  let nav: { popTo: ReturnType<typeof vi.fn>; resolve: ReturnType<typeof vi.fn> };
+  let nav: {
+    popTo: ReturnType<typeof vi.fn>;
+    resolve: ReturnType<typeof vi.fn>;
+    position: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
-    nav = { popTo: vi.fn().mockResolvedValue(undefined), resolve: vi.fn() };
+    // the form is the fifth page of the stack
+    nav = { popTo: vi.fn().mockResolvedValue(undefined), resolve: vi.fn(), position: vi.fn().mockResolvedValue(4) };
     TestBed.configureTestingModule({
-      providers: [
-        ...shellTestingProviders(),
-        { provide: NavService, useValue: nav },
-        // the form is the fifth page of the stack
-        { provide: PilaNav, useValue: { posicion: vi.fn().mockResolvedValue(4) } },
-      ],
+      providers: [...shellTestingProviders(), { provide: NavService, useValue: nav }],
     });
     // the logic only: no Ionic elements in jsdom
     for (const page of [SpCheckPage, SpNumericoPage, SpOpcionMultiplePage, SpProgresoPage, SpTextoPage]) {
@@ -199,6 +198,35 @@ describe('single-parameter forms', () => {
     expect(body).toEqual({ alumnos: [5, 6], seguimiento: [reg(40, { valor: '0' })] });
     expect(nav.popTo).toHaveBeenCalledExactlyOnceWith(2);
   });
+
+  it.each([
+    ['a save', false, GUARDAR],
+    ['a delete', true, `${API}borrarSeguimientoAlumnos?fecha=${DIA}`],
+  ])(
+    '%s answered 500 shows the standard notice once the indicator is down, and keeps the form',
+    async (_n, borrar, url) => {
+      const form = abrir(SpTextoPage, {
+        alumnos: [alumno(5), alumno(6)],
+        parametros: [param(41)],
+        parametroPadre: null,
+      });
+      form.filas()[0].seguimiento.valor = 'Semana del libro';
+      const sending = form.guardarSeguimiento(false, false, borrar);
+      (await nextRequest(http, url)).flush(null, { status: 500, statusText: 'x' });
+      await sending;
+      expect(overlays.all('toast').map((t) => t.opts['message'])).toEqual([
+        'No se ha podido completar la operación. Inténtalo de nuevo.',
+      ]);
+      expect(overlays.log.filter((e) => e !== 'loading:create')).toEqual([
+        'loading:present',
+        'loading:dismiss',
+        'toast:create',
+        'toast:present',
+      ]);
+      expect(nav.popTo).not.toHaveBeenCalled();
+      expect(form.filas()[0].seguimiento.valor).toBe('Semana del libro');
+    },
+  );
 
   it('a catalogue appends only the ticked phrases the text lacks; closed with nothing, an unset text becomes ""', async () => {
     const p = param(50, { pedirObservaciones: true, fpCatalogoIdObservaciones: 4 });

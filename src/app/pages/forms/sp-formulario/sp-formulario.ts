@@ -1,7 +1,7 @@
 import { Directive, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../../platform/nav.service';
-import { Overlays } from '../../../platform/overlays';
+import { Choice, Overlays } from '../../../platform/overlays';
 import { Alumno } from '../../../services/alumnos/alumnos.records';
 import { ahoraLocal, fechaLocal } from '../../../services/dates';
 import { anyadirFrases, NavCatalogo } from '../../../services/parametros/parametros.records';
@@ -19,21 +19,18 @@ import {
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { dialogClosed } from '../../../shared/dialog-closed';
 import { cargarTextos } from '../../../shared/textos';
-import { PeticionCatalogo, pide, respuestaDe } from '../../tracking/inputs/respuesta';
+import { camposDe, registroSp } from '../../../services/seguimiento/seguimiento.records';
+import { PeticionCatalogo, pide, respuestaDe } from '../../../shared/inputs/respuesta';
 import { abrirResumenDelDia } from '../../tracking/info-seguimiento/abrir-resumen';
-import { PilaNav } from '../pila';
 import {
   avisoFamilias,
-  camposDe,
   diaDe,
   fechaCabecera,
   FilaSp,
   fotoSeleccionado,
   horaGuardada,
   parametrosValidos,
-  registroSp,
   SIN_ICONO,
 } from '../sp.records';
 
@@ -79,7 +76,6 @@ export abstract class SpFormulario implements OnInit {
   private readonly call = inject(ServerCall);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
-  private readonly pila = inject(PilaNav);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -289,19 +285,18 @@ export abstract class SpFormulario implements OnInit {
   }
 
   private async hoja(): Promise<Accion | null> {
-    let elegida: Accion | null = null;
     const t = this.textos;
-    const buttons = [
-      { text: t.tGuardar, handler: () => void (elegida = 'guardar') },
-      { text: t.tEliminar, role: 'destructive', handler: () => void (elegida = 'eliminar') },
-      { text: t.tCancelar, role: 'cancel', handler: () => console.log('Cancel clicked') },
+    const choices: Choice<Accion>[] = [
+      { text: t.tGuardar, value: 'guardar' },
+      { text: t.tEliminar, role: 'destructive', value: 'eliminar' },
     ];
-    if (this.seleccionados.length > 1)
-      buttons.unshift({ text: t.tGuardarAñadiendo, handler: () => void (elegida = 'anyadir') });
-    const sheet = await this.overlays.actionSheet({ header: `${t.tGuardar} ${this.tituloTexto}`, buttons });
-    await sheet.present();
-    // "Cancelar" frees the form as the sheet starts to leave; a choice holds it until its step is done
-    await dialogClosed(sheet, () => elegida !== null);
+    if (this.seleccionados.length > 1) choices.unshift({ text: t.tGuardarAñadiendo, value: 'anyadir' });
+    const elegida = await this.overlays.choose({
+      header: `${t.tGuardar} ${this.tituloTexto}`,
+      choices,
+      cancel: t.tCancelar,
+    });
+    if (elegida === null) console.log('Cancel clicked');
     return elegida;
   }
 
@@ -320,21 +315,18 @@ export abstract class SpFormulario implements OnInit {
       await this.enviar(anyadir, aviso === 'notificar', false);
       return;
     }
-    let notificar: boolean | null = null;
     const t = this.textos;
-    const alert = await this.overlays.alert({
+    const notificar = await this.overlays.ask({
       header: t.tNotificar,
       message: t.tMandarMensaje,
       // the teacher answers the question: a tap beside it decides nothing
       backdropDismiss: false,
-      buttons: [
-        { text: t.tSi, handler: () => void (notificar = true) },
-        { text: t.tNo, role: 'cancel', handler: () => void (notificar = false) },
+      answers: [
+        { text: t.tSi, value: true },
+        { text: t.tNo, role: 'cancel', value: false },
       ],
     });
-    await alert.present();
     // both answers save
-    await dialogClosed(alert, () => notificar !== null);
     if (notificar !== null) await this.enviar(anyadir, notificar, false);
   }
 
@@ -343,18 +335,15 @@ export abstract class SpFormulario implements OnInit {
   }
 
   private async confirmarEliminar(): Promise<void> {
-    let si = false;
     const t = this.textos;
-    const alert = await this.overlays.alert({
+    const si = await this.overlays.ask({
       header: t.tEliminar,
       message: t.tEliminarSeguimiento + this.tituloTexto + '?',
-      buttons: [
-        { text: t.tSi, handler: () => void (si = true) },
-        { text: t.tNo, role: 'cancel' },
+      answers: [
+        { text: t.tSi, value: true },
+        { text: t.tNo, role: 'cancel', value: false },
       ],
     });
-    await alert.present();
-    await dialogClosed(alert, () => si);
     if (si) await this.enviar(false, false, true);
   }
 
@@ -385,13 +374,15 @@ export abstract class SpFormulario implements OnInit {
         borrarValores
           ? this.seguimientoService.deleteSeguimentoAlumnos(body, this.dia)
           : this.seguimientoService.guardarSeguimento(body, anyadirValores, notificarFamilias, false),
+      // the failure is told; the form keeps every input for another try
+      notice: true,
     });
     if (ok) await this.volver();
   }
 
   /** Back to the screen two entries below this one: the pupils, or the parameter list from the levels. */
   private async volver(): Promise<void> {
-    const aqui = await this.pila.posicion(this.host.nativeElement);
+    const aqui = await this.nav.position(this.host.nativeElement);
     if (aqui >= 2) await this.nav.popTo(aqui - 2);
   }
 }

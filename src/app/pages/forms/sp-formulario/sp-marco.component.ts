@@ -17,10 +17,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, people, peopleOutline, returnDownForward } from 'ionicons/icons';
+import { checkmark, returnDownForward } from 'ionicons/icons';
 import { BackButtonComponent } from '../../../shared/back-button.component';
-import { HoraInputComponent } from '../../tracking/inputs/hora/hora-input.component';
-import { TextoCatalogoInputComponent } from '../../tracking/inputs/texto-catalogo/texto-catalogo-input.component';
+import { HoraInputComponent } from '../../../shared/inputs/hora/hora-input.component';
+import { TextoCatalogoInputComponent } from '../../../shared/inputs/texto-catalogo/texto-catalogo-input.component';
 import { FilaSp } from '../sp.records';
 import { SpFormulario } from './sp-formulario';
 
@@ -68,6 +68,6 @@ export class SpMarcoComponent {
   protected readonly respuesta = contentChild.required<TemplateRef<ContextoRespuesta>>(TemplateRef);
 
   constructor() {
-    addIcons({ checkmark, people, peopleOutline, returnDownForward });
+    addIcons({ checkmark, returnDownForward });
   }
 }

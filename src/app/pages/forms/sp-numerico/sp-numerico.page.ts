@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
-import { NumericoInputComponent } from '../../tracking/inputs/numerico/numerico-input.component';
+import { NumericoInputComponent } from '../../../shared/inputs/numerico/numerico-input.component';
 import { SpFormulario } from '../sp-formulario/sp-formulario';
 import { SpMarcoComponent } from '../sp-formulario/sp-marco.component';
 

@@ -1,14 +1,15 @@
 import { Component } from '@angular/core';
 import { partesValor, Seguimiento, ValorSeguimiento } from '../../../services/seguimiento/seguimiento.records';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
-import { OpcionMultipleInputComponent } from '../../tracking/inputs/opcion-multiple/opcion-multiple-input.component';
+import { OpcionMultipleInputComponent } from '../../../shared/inputs/opcion-multiple/opcion-multiple-input.component';
 import { SpFormulario, valorServidor } from '../sp-formulario/sp-formulario';
 import { SpMarcoComponent } from '../sp-formulario/sp-marco.component';
 import { valorOpciones } from '../sp.records';
 
 /**
- * Multiple-option form (kinds 2, 7 and 8): a chooser per parameter shown. One pupil's saved ids
- * come in whatever `tieneValor` says; a place without a choice goes as null.
+ * Multiple-option form (kinds 2, 7 and 8): a chooser per parameter shown, its choice confirmed in a
+ * dialog. One pupil's saved ids come in whatever `tieneValor` says; a place without a choice goes
+ * as null.
  */
 @Component({
   selector: 'page-sp-opcion-multiple',
@@ -16,7 +17,11 @@ import { valorOpciones } from '../sp.records';
   providers: [SeguimientoService],
   template: `<app-sp-marco [form]="this">
     <ng-template let-fila>
-      <app-input-opcion-multiple [entrada]="fila.entrada" [revision]="fila.revision()"></app-input-opcion-multiple>
+      <app-input-opcion-multiple
+        [entrada]="fila.entrada"
+        [revision]="fila.revision()"
+        [confirmar]="true"
+      ></app-input-opcion-multiple>
     </ng-template>
   </app-sp-marco>`,
 })

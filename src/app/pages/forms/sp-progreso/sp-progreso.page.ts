@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
-import { ProgresoInputComponent } from '../../tracking/inputs/progreso/progreso-input.component';
+import { ProgresoInputComponent } from '../../../shared/inputs/progreso/progreso-input.component';
 import { SpFormulario } from '../sp-formulario/sp-formulario';
 import { SpMarcoComponent } from '../sp-formulario/sp-marco.component';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
-import { TextoCatalogoInputComponent } from '../../tracking/inputs/texto-catalogo/texto-catalogo-input.component';
+import { TextoCatalogoInputComponent } from '../../../shared/inputs/texto-catalogo/texto-catalogo-input.component';
 import { SpFormulario } from '../sp-formulario/sp-formulario';
 import { SpMarcoComponent } from '../sp-formulario/sp-marco.component';
 

@@ -97,7 +97,7 @@ describe('ComentarImagenPage', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it.each([426, 500])('a save refused with %i only takes the indicator away', async (status) => {
+  it.each([426, 500])('a save refused with %i shows the standard notice and keeps the edits', async (status) => {
     const record = foto();
     const screen = open(record);
     screen['escribir']('Después');
@@ -105,7 +105,14 @@ describe('ComentarImagenPage', () => {
     (await nextRequest(http, API + 'UpdateImagen')).flush(null, { status, statusText: 'Refused' });
     await saving;
     await settle();
-    expect(overlays.log).toEqual(['loading:create', 'loading:present', 'loading:dismiss']);
+    expect(overlays.log).toEqual([
+      'loading:create',
+      'loading:present',
+      'loading:dismiss',
+      'toast:create',
+      'toast:present',
+    ]);
+    expect(overlays.last('toast')?.opts['message']).toBe('No se ha podido completar la operación. Inténtalo de nuevo.');
     expect(close).not.toHaveBeenCalled();
     expect(record.comentario).toBe('Después');
     http.expectNone(`${environment.mainServer}/token`);

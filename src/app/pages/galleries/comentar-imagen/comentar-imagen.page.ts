@@ -88,6 +88,8 @@ export class ComentarImagenPage implements OnInit {
         on401: 'refresh-then-fail',
         on426: 'fail',
         ok: () => void this.overlay?.dismiss(),
+        // the screen stays open with the edits: the notice says they are not saved
+        notice: true,
       }),
     );
   }

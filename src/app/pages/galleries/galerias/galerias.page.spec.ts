@@ -143,6 +143,34 @@ describe('GaleriasPage', () => {
   });
 
   it.each([
+    ['answered 500', { status: 500, statusText: 'Internal Server Error' }],
+    ['gone', { status: 0, statusText: 'Unknown Error' }],
+  ])(
+    'a load with the server %s shows the failure notice, keeps the cards, and is no empty list',
+    async (_n, failure) => {
+      const reloading = page.getGalerias();
+      (await nextRequest(http, API + 'GetGalerias')).flush(null, failure);
+      await reloading;
+      await settle();
+      expect(page.galeriasTemplate()).toEqual(RESPUESTA().galerias);
+      expect(overlays.last('toast')?.opts['message']).toBe(
+        'No se ha podido completar la operación. Inténtalo de nuevo.',
+      );
+
+      // a screen whose first load fails has no answer to call empty, until an empty one comes
+      const fresh = TestBed.createComponent(GaleriasPage).componentInstance;
+      const first = fresh.getGalerias();
+      (await nextRequest(http, API + 'GetGalerias')).flush(null, failure);
+      await first;
+      expect(fresh['respondida']()).toBe(false);
+      const second = fresh.getGalerias();
+      (await nextRequest(http, API + 'GetGalerias')).flush({ galerias: [], filtro: [] });
+      await second;
+      expect([fresh['respondida'](), fresh.galerias()]).toEqual([true, []]);
+    },
+  );
+
+  it.each([
     [1, ['Editar galería', 'Eliminar galería', 'Cancelar']],
     [50, ['Compartir', 'Editar galería', 'Eliminar galería', 'Cancelar']],
   ])('role %i gets the sheet %j, titled with the bare title', async (rolId, buttons) => {

@@ -36,7 +36,7 @@ import { isRecord, texto } from '../../../services/records';
 import { UserService } from '../../../services/user/user.service';
 import { esAdmin } from '../../../services/user/usuario';
 import { ServerCall } from '../../../services/utils/server-call';
-import { BusyGuard } from '../../../shared/busy-guard';
+import { BusyGuard, BusyGuards, DOUBLE_TAP_MS } from '../../../shared/busy-guard';
 import { cargarTextos } from '../../../shared/textos';
 
 /** What a card shows of its gallery. */
@@ -88,6 +88,8 @@ export class GaleriasPage {
   readonly filtroStr = signal(-1);
   /** The shown list: the full list's galleries of the chosen unit, in its order. */
   readonly galerias = computed(() => filtrarGalerias(this.galeriasTemplate(), this.filtroStr()));
+  /** A list has been answered: only then can an empty one say there is nothing. */
+  protected readonly respondida = signal(false);
 
   readonly textos = cargarTextos(
     inject(TranslateService),
@@ -106,7 +108,9 @@ export class GaleriasPage {
   /** Sheets, modals and the next screen open once however quickly their control is tapped twice. */
   private readonly apertura = new BusyGuard();
   /** One switch or deletion at a time per gallery. */
-  private readonly envios = new Map<number, BusyGuard>();
+  private readonly envios = new BusyGuards<number>();
+  /** A double tap on a gallery's switch switches it once, however quickly the server answers. */
+  private readonly interruptores = new BusyGuards<number>({ holdMs: DOUBLE_TAP_MS });
 
   constructor() {
     addIcons({ menu, images, eyeOff, lockClosed, lockOpen });
@@ -126,7 +130,10 @@ export class GaleriasPage {
         if (!isRecord(answer)) return;
         this.galeriasTemplate.set(galeriasValidas(answer.galerias));
         this.filtro.set(unidadesValidas(answer.filtro));
+        this.respondida.set(true);
       },
+      // a failed load keeps the cards shown and is not taken for an empty list
+      notice: true,
     });
   }
 
@@ -147,15 +154,18 @@ export class GaleriasPage {
   }
 
   async ocultarMostrarGaleria(galeria: Galeria): Promise<void> {
-    await this.envio(galeria.galeriaId).run(() =>
-      this.call.run<Galeria>({
-        request: () => this.galeriasService.ocultarMostrarGaleria(galeria),
-        ok: (answered) => {
-          if (isRecord(answered) && typeof answered['galeriaId'] === 'number') {
-            this.galeriasTemplate.update((list) => conGaleria(list, galeria, answered));
-          }
-        },
-      }),
+    const id = galeria.galeriaId;
+    await this.interruptores.run(id, () =>
+      this.envios.run(id, () =>
+        this.call.run<Galeria>({
+          request: () => this.galeriasService.ocultarMostrarGaleria(galeria),
+          ok: (answered) => {
+            if (isRecord(answered) && typeof answered['galeriaId'] === 'number') {
+              this.galeriasTemplate.update((list) => conGaleria(list, galeria, answered));
+            }
+          },
+        }),
+      ),
     );
   }
 
@@ -166,28 +176,17 @@ export class GaleriasPage {
   }
 
   /** Resolves with the work of the pressed button as soon as it is pressed; null when cancelled. */
-  private async hoja(galeria: Galeria): Promise<(() => Promise<unknown>) | null> {
+  private hoja(galeria: Galeria): Promise<(() => Promise<unknown>) | null> {
     const t = this.textos;
-    let settle!: (work: (() => Promise<unknown>) | null) => void;
-    const elegido = new Promise<(() => Promise<unknown>) | null>((resolve) => (settle = resolve));
-    const sheet = await this.overlays.actionSheet({
+    return this.overlays.choose<() => Promise<unknown>>({
       header: partesTitulo(galeria.titulo).titulo,
-      buttons: [
-        ...(this.userService.isAdmin()
-          ? [{ text: t.tCompartir, handler: () => settle(() => this.compartir(galeria)) }]
-          : []),
-        { text: t.tEditar, handler: () => settle(() => this.nuevaGaleria(galeria)) },
-        {
-          text: t.tEliminar,
-          role: 'destructive',
-          handler: () => settle(() => this.eliminarGaleria(galeria.galeriaId)),
-        },
-        { text: t.tCancelar, role: 'cancel', handler: () => settle(null) },
+      choices: [
+        ...(this.userService.isAdmin() ? [{ text: t.tCompartir, value: () => this.compartir(galeria) }] : []),
+        { text: t.tEditar, value: () => this.nuevaGaleria(galeria) },
+        { text: t.tEliminar, role: 'destructive', value: () => this.eliminarGaleria(galeria.galeriaId) },
       ],
+      cancel: t.tCancelar,
     });
-    await sheet.present();
-    void sheet.onWillDismiss().then(() => settle(null));
-    return elegido;
   }
 
   /** The description, the bare title and the pictures' web addresses; how it ended is not looked at. */
@@ -211,7 +210,7 @@ export class GaleriasPage {
   }
 
   async eliminarGaleria(galeriaId: number): Promise<void> {
-    await this.envio(galeriaId).run(() =>
+    await this.envios.run(galeriaId, () =>
       this.call.run<Galeria[]>({
         request: () => this.galeriasService.deleteGaleria(galeriaId),
         ok: (list) => {
@@ -235,12 +234,6 @@ export class GaleriasPage {
 
   getPortada(galeria: Galeria): string {
     return portadaDe(galeria.imagenes) ?? NO_PHOTO_GALLERY;
-  }
-
-  private envio(galeriaId: number): BusyGuard {
-    let guard = this.envios.get(galeriaId);
-    if (!guard) this.envios.set(galeriaId, (guard = new BusyGuard()));
-    return guard;
   }
 
   /** Runs an opener once at a time; what it returns to do after closing runs once the guard is down. */

@@ -15,6 +15,7 @@ import { ListaImagenesPage } from './lista-imagenes.page';
 const API = `${environment.mainServer}/api/TilunaTeacherApi/`;
 const LIST = `${API}GetImagenesGaleria?galeriaId=42`;
 const UPLOAD = `${API}UploadImagenGaleria?galeriaId=42`;
+const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
 const img = (imagenId: number, extra: Partial<ImagenGaleria> = {}): ImagenGaleria => ({
   imagenId,
   nombre: `Foto ${imagenId}`,
@@ -113,9 +114,9 @@ describe('ListaImagenesPage', () => {
     sent[1].flush([img(3), img(1)]);
     await until(() => page.imagenes().length === 2, { message: 'the last answer' });
     await settle();
-    // the last answer to arrive sets the list; each success says so
+    // the last answer to arrive sets the list; each success says so, and the failure too
     expect(page.imagenes().map((i) => i.imagenId)).toEqual([3, 1]);
-    expect(toasts()).toEqual(['Successfully uploaded', 'Successfully uploaded']);
+    expect(toasts().sort()).toEqual([FALLO, 'Successfully uploaded', 'Successfully uploaded']);
     expect(uploads()).toEqual([]);
   });
 
@@ -152,9 +153,16 @@ describe('ListaImagenesPage', () => {
     expect(page.sinImagenes()).toBe('No se ha encontrado ninguna imagen');
     expect(toasts()).toEqual([]);
 
+    // a cancel shows nothing; a real failure the standard notice; neither sends anything
     camera.take.mockRejectedValue(new Error('User cancelled photos app'));
     await page.takePicture();
-    expect(toasts()).toEqual(['User cancelled photos app']);
+    await settle();
+    expect(toasts()).toEqual([]);
+    camera.take.mockRejectedValue(new Error('Unable to process image'));
+    await page.takePicture();
+    await settle();
+    expect(toasts()).toEqual([FALLO]);
+    expect(uploads()).toEqual([]);
   });
 
   it('deletes the ticked pictures without asking; the ticks outlive edit mode and the deletion', async () => {
@@ -176,6 +184,25 @@ describe('ListaImagenesPage', () => {
     expect(page.editar()).toBe(false);
     expect(page.sinImagenes()).toBe('No se ha encontrado ninguna imagen');
     expect(page['marcada'](SEVEN[0])).toBe(true);
+  });
+
+  it.each([
+    ['a reload', LIST, (p: ListaImagenesPage) => p.getImagenesGaleria()],
+    ['a camera upload', UPLOAD, (p: ListaImagenesPage) => p.takePicture()],
+    ['a deletion', `${API}EliminarImagenesGaleria?galeriaId=42`, (p: ListaImagenesPage) => p.eliminarImagen()],
+  ])('%s refused shows the standard notice and keeps the list, the ticks and edit mode', async (_n, address, run) => {
+    await list(SEVEN);
+    camera.take.mockResolvedValue('/9j/CAM');
+    page['entrarEdicion']();
+    page['marcar'](SEVEN[1], true);
+    const failing = run(page);
+    (await nextRequest(http, address)).flush(null, { status: 500, statusText: 'Internal Server Error' });
+    await failing;
+    await settle();
+    expect(toasts()).toEqual([FALLO]);
+    expect(page.imagenes()).toEqual(SEVEN);
+    expect([page.editar(), page['marcada'](SEVEN[1])]).toEqual([true, true]);
+    expect(page.sinImagenes()).toBe('');
   });
 
   it('opens the comment screen with the list’s own record and reloads however it closes', async () => {

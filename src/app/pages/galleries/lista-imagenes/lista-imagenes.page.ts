@@ -17,7 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images, pricetag, star, trash } from 'ionicons/icons';
-import { CameraLayer } from '../../../platform/camera';
 import { DeviceChrome } from '../../../platform/device-chrome';
 import { FileToBase64 } from '../../../platform/file-to-base64';
 import { ImagePicker, PickedImage } from '../../../platform/image-picker';
@@ -38,10 +37,10 @@ import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BackButtonComponent } from '../../../shared/back-button.component';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { PhotoCapture } from '../../../shared/photo-capture';
 
 /** Not translated: the empty text after a camera upload or a deletion. */
 const SIN_IMAGENES = 'No se ha encontrado ninguna imagen';
-const FOTO = { width: 1200, height: 1200 };
 const SELECCION = { maximum: 8, width: 1200, height: 1200, quality: 75 };
 /** Pictures drawn with an answer: a phone's screenful; the rest follow once it has painted. */
 const PRIMERA_PANTALLA = 15;
@@ -76,7 +75,7 @@ export class ListaImagenesPage implements OnInit {
   private readonly call = inject(ServerCall).forScreen(() => void this.ionViewDidLoad());
   private readonly utils = inject(Utils);
   private readonly overlays = inject(Overlays);
-  private readonly camera = inject(CameraLayer);
+  private readonly photos = inject(PhotoCapture);
   private readonly picker = inject(ImagePicker);
   private readonly fileToBase64 = inject(FileToBase64);
   private readonly device = inject(DeviceChrome);
@@ -131,6 +130,7 @@ export class ListaImagenesPage implements OnInit {
     return this.call.run<ImagenGaleria[]>({
       request: () => this.imagenesService.getImagenesGaleria(galeriaId),
       ok: (list) => this.mostrar(list, this.sinImagenesTraducido()),
+      notice: true,
     });
   }
 
@@ -169,13 +169,9 @@ export class ListaImagenesPage implements OnInit {
 
   async takePicture(): Promise<void> {
     await this.camara.run(async () => {
-      let picture: string;
-      try {
-        picture = await this.camera.take('camera', FOTO);
-      } catch (error) {
-        await this.utils.notificar(error);
-        return;
-      }
+      // quality and orientation are the camera's own here
+      const picture = await this.photos.take('camera', { cameraDefaults: true });
+      if (picture === null) return;
       this.uploadImg = picture;
       await this.subir(picture, SIN_IMAGENES, false);
     });
@@ -222,6 +218,7 @@ export class ListaImagenesPage implements OnInit {
           void this.utils.notificar(this.utils.texto('ListaImagenes.Subidas', 'Imagenes subidas correctamente'));
         this.mostrar(list, vacio);
       },
+      notice: true,
     });
   }
 
@@ -236,6 +233,8 @@ export class ListaImagenesPage implements OnInit {
           this.editar.set(false);
           this.mostrar(list, SIN_IMAGENES);
         },
+        // refused: edit mode and the ticks stay for another try
+        notice: true,
       }),
     );
   }

@@ -28,6 +28,8 @@ const entrada = (mensajeId: number, leido = false, extra: object = {}): EntradaB
   marcado: false,
 });
 const pagina = (desde: number, n = 20) => Array.from({ length: n }, (_, i) => entrada(desde + i));
+const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
+const NO_MAS = 'No hay más mensajes por cargar';
 
 describe('MensajesPage', () => {
   let http: HttpTestingController;
@@ -130,6 +132,18 @@ describe('MensajesPage', () => {
     await Promise.all([scrolling, reloading]);
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
     expect(page.pagina).toBe(1);
+
+    // a scroll while a first page is on its way asks nothing after the rows that are about to go
+    const pull = page.cargarMensajes();
+    const primera = await only();
+    const s = scroller();
+    await page.cargarMensajesScroll(s);
+    await settle();
+    expect(s.complete).toHaveBeenCalledTimes(1);
+    expect(http.match(() => true)).toHaveLength(0);
+    primera.flush(pagina(1));
+    await pull;
+    expect(ids()).toHaveLength(20);
   });
 
   it('asks again for a page that failed, and stops once a page comes back empty', async () => {
@@ -148,12 +162,15 @@ describe('MensajesPage', () => {
     await scroll(`${T}GetMensajes?pagina=2`, pagina(21));
     await scroll(`${T}GetMensajes?pagina=3`, []);
     expect(page.pagina).toBe(3);
-    // the end: a notice, the scroller completed, nothing asked
-    await page.cargarMensajesScroll(s);
+    // the end: a notice, the scroller completed, nothing asked; arriving again while it is up adds none
+    for (let i = 0; i < 10; i++) await page.cargarMensajesScroll(s);
     await settle();
     expect(http.match(() => true)).toHaveLength(0);
-    expect(toasts()).toEqual(['No hay más mensajes por cargar']);
-    expect(s.complete).toHaveBeenCalledTimes(4);
+    expect(toasts()).toEqual([FALLO, NO_MAS]);
+    expect(s.complete).toHaveBeenCalledTimes(13);
+    await overlays.last('toast')!.dismiss();
+    await page.cargarMensajesScroll(s);
+    expect(toasts()).toEqual([FALLO, NO_MAS, NO_MAS]);
     // a bulk action sends the last page loaded, and clears the stop
     page.empezarSeleccion();
     page['filas']()[0].marcado.set(true);
@@ -164,6 +181,75 @@ describe('MensajesPage', () => {
     await marking;
     expect(page.parar).toBe(false);
     expect(page.seleccion()).toBe(true);
+  });
+
+  describe('a failed load keeps what was shown and tells it failed', () => {
+    const fallar = (req: TestRequest, estado: number) =>
+      estado ? req.flush(null, { status: estado, statusText: 'Error' }) : req.error(new ProgressEvent('error'));
+
+    const pull = () => page.cargarMensajes(scroller());
+    const search = () => (page.filtro.set('cita'), page.buscarMensajes());
+    const scroll = () => page.cargarMensajesScroll(scroller());
+    // [loader, status (0: the server gone), how it starts, what it asks]
+    it.each([
+      ['a pull', 500, pull, `${M}GetMensajesWithFilter?pagina=1&filter=`],
+      ['a pull', 0, pull, `${M}GetMensajesWithFilter?pagina=1&filter=`],
+      ['a search', 500, search, `${M}GetMensajesWithFilter?pagina=1&filter=cita`],
+      ['a search', 0, search, `${M}GetMensajesWithFilter?pagina=1&filter=cita`],
+      ['a scroll', 500, scroll, `${M}GetMensajesWithFilter?pagina=3&filter=`],
+      ['a scroll', 0, scroll, `${M}GetMensajesWithFilter?pagina=3&filter=`],
+    ] as const)('%s that fails leaves the rows and the page count (status %s)', async (_n, estado, cargar, url) => {
+      page.mostrarOcultarSearchBar();
+      const segunda = page.cargarMensajesScroll(scroller());
+      (await nextRequest(http, `${M}GetMensajesWithFilter?pagina=2&filter=`)).flush(pagina(21));
+      await segunda;
+      const loading = cargar();
+      fallar(await nextRequest(http, (r) => r.urlWithParams === url), estado);
+      expect(await loading).toBeFalsy();
+      expect(ids()).toEqual([...pagina(1), ...pagina(21)].map((e) => e.mensaje.mensajeId));
+      expect(page['sinMensajes']()).toBe(false);
+      expect(toasts()).toEqual([FALLO]);
+      expect(overlays.all('loading').every((l) => l.dismissed)).toBe(true);
+      // what follows the rows shown is the next page, not a second copy of one
+      const siguiente = page.cargarMensajesScroll(scroller());
+      (await nextRequest(http, (r) => r.urlWithParams.includes('pagina=3'))).flush([]);
+      await siguiente;
+    });
+
+    it('shows "no messages" only after an empty answer: a first load that fails shows neither rows nor it', async () => {
+      const otra = TestBed.createComponent(MensajesPage);
+      otra.detectChanges();
+      const nueva = otra.componentInstance;
+      fallar(await nextRequest(http, `${T}GetMensajes?pagina=1`), 0);
+      await until(() => toasts().length, { message: 'the failure notice' });
+      expect(nueva.mensajes()).toEqual([]);
+      expect(nueva['sinMensajes']()).toBe(false);
+      // on its way, a load says nothing either
+      const pull = nueva.cargarMensajes();
+      const req = await nextRequest(http, `${T}GetMensajes?pagina=1`);
+      expect(nueva['sinMensajes']()).toBe(false);
+      req.flush([]);
+      await pull;
+      expect(nueva['sinMensajes']()).toBe(true);
+      expect(toasts()).toEqual([FALLO]);
+    });
+
+    it('a box that fails to load leaves the rows of the other one, with their box chosen again', async () => {
+      page['cambiarBandeja']('1');
+      const req = await nextRequest(http, `${T}GetMensajesEnviados?pagina=1`);
+      // until the answer, the rows shown are still received ones
+      expect(page['filas']().every((f) => f.tipo === '0')).toBe(true);
+      fallar(req, 500);
+      await until(() => page.tipoBandeja() === '0', { message: 'the received box chosen again' });
+      expect(ids()).toEqual(pagina(1).map((e) => e.mensaje.mensajeId));
+      expect(page['filas']().every((f) => f.tipo === '0')).toBe(true);
+      expect(toasts()).toEqual([FALLO]);
+      page['cambiarBandeja']('1');
+      (await nextRequest(http, `${T}GetMensajesEnviados?pagina=1`)).flush(pagina(60, 2));
+      await until(() => page['filas']()[0]?.tipo === '1', { message: 'the sent rows' });
+      expect(page.tipoBandeja()).toBe('1');
+      expect(ids()).toEqual([60, 61]);
+    });
   });
 
   it('puts a single mark answer in the row of its message, wherever that row is by then', async () => {
@@ -215,6 +301,19 @@ describe('MensajesPage', () => {
     expect(page.numMensajesSeleccionados()).toBe(1);
     bus.publish('messageDetail:read', 77);
     (await only()).flush([]);
+
+    // rows whose first page is being asked again count as gone: that answer may predate the reading
+    const shown = page.cargarMensajes();
+    (await only()).flush([entrada(5)]);
+    await shown;
+    const pull = page.cargarMensajes();
+    const older = await only();
+    bus.publish('messageDetail:read', 5);
+    const newer = await only();
+    newer.flush([entrada(5, true)]);
+    older.flush([entrada(5, false)]);
+    await pull;
+    expect(page.mensajes().map((e) => e.mensaje.leido)).toEqual([true]);
   });
 
   it('bulk actions: nothing ticked shows the notice, the sent box has no bulk mark', async () => {

@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -39,8 +48,8 @@ import { MensajesService } from '../../../services/mensajes/mensajes.service';
 import { isRecord } from '../../../services/records';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
-import { BusyGuard } from '../../../shared/busy-guard';
-import { dialogClosed } from '../../../shared/dialog-closed';
+import { BusyGuard, BusyGuards } from '../../../shared/busy-guard';
+import { TapTrail } from '../../../shared/tap-trail';
 import { ICONOS_FILAS } from '../iconos';
 import { textosVivos } from '../../../shared/textos';
 import { FilaBandeja, FilasBandeja } from './mensajes.rows';
@@ -121,9 +130,12 @@ export class MensajesPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly bus = inject(EventBus);
+  private readonly taps = inject(TapTrail);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly textos = textosVivos(inject(TranslateService), CLAVES, DEFECTOS);
   protected readonly iconos = ICONOS_FILAS;
+
+  private readonly content = viewChild(IonContent);
 
   readonly mensajes = signal<EntradaBandeja[]>([]);
   readonly tipoBandeja = signal<TipoBandeja>('0');
@@ -137,8 +149,14 @@ export class MensajesPage implements OnInit {
   /** The summaries of the last bulk action. */
   mensajesSeleccionados: ResumenMensaje[] = [];
 
+  /** The box the rows shown came from; null until an answer has brought a list. */
+  private readonly bandejaMostrada = signal<TipoBandeja | null>(null);
   private readonly filasCache = new FilasBandeja();
-  protected readonly filas = computed(() => this.filasCache.de(this.mensajes(), this.tipoBandeja()));
+  protected readonly filas = computed(() =>
+    this.filasCache.de(this.mensajes(), this.bandejaMostrada() ?? this.tipoBandeja()),
+  );
+  /** Only an answer tells the box is empty: a load that failed or is on its way says nothing. */
+  protected readonly sinMensajes = computed(() => this.bandejaMostrada() !== null && !this.mensajes().length);
   /** How many rows are drawn; the rest follow a few per frame. */
   private readonly dibujadas = signal(PRIMERAS);
   protected readonly filasDibujadas = computed(() => this.filas().slice(0, this.dibujadas()));
@@ -148,9 +166,11 @@ export class MensajesPage implements OnInit {
 
   /** Only the newest list may fill the screen: a late answer of an older load is dropped. */
   private cargaActual = 0;
+  /** The first page asked for and not yet answered (0 when none): the rows shown are about to go. */
+  private primeraPendiente = 0;
   private scrollEnCurso = false;
   /** Messages with a mark or a deletion under way: a second tap or swipe sends nothing. */
-  private readonly enCurso = new Set<string>();
+  private readonly enCurso = new BusyGuards<string>();
   private readonly masivo = new BusyGuard();
   private readonly hoja = new BusyGuard();
   private readonly apertura = new BusyGuard();
@@ -190,11 +210,16 @@ export class MensajesPage implements OnInit {
   async cargarMensajesScroll(scroller?: Completable | null): Promise<void> {
     if (this.parar) {
       scroller?.complete();
-      await this.utils.notificar(NO_MAS);
+      await this.utils.notificar(NO_MAS, { unlessShowing: true });
       return;
     }
     // the load under way completes the scroller
     if (this.scrollEnCurso) return;
+    // the next page follows the first one, once that has come
+    if (this.primeraPendiente) {
+      scroller?.complete();
+      return;
+    }
     this.scrollEnCurso = true;
     const carga = this.cargaActual;
     // a failed page is asked for again by the next scroll
@@ -203,6 +228,7 @@ export class MensajesPage implements OnInit {
       await this.call.run<EntradaBandeja[]>({
         request: this.peticion('scroll', pagina),
         done: scroller,
+        notice: true,
         ok: (list) => {
           if (carga !== this.cargaActual) return;
           const nuevas = entradasBandeja(list);
@@ -223,18 +249,33 @@ export class MensajesPage implements OnInit {
 
   private primeraPagina(cargador: Cargador, refresher?: Completable | null): Promise<boolean> {
     const carga = ++this.cargaActual;
-    this.mensajes.set([]);
-    this.pagina = 1;
-    return this.call.run<EntradaBandeja[]>({
-      request: this.peticion(cargador, 1),
-      done: refresher,
-      ok: (list) => {
-        if (carga !== this.cargaActual) return;
-        this.mensajes.set(entradasBandeja(list));
-        this.dibujar(0);
-        this.parar = false;
-      },
-    });
+    const tipo = this.tipoBandeja();
+    this.primeraPendiente = carga;
+    // the rows shown stay until the answer replaces them: a failure leaves them, and the page count with them
+    return this.call
+      .run<EntradaBandeja[]>({
+        request: this.peticion(cargador, 1),
+        done: refresher,
+        notice: true,
+        ok: (list) => {
+          if (carga !== this.cargaActual) return;
+          // a new list starts at its top: left at the old end, it would page on by itself
+          void this.content()?.scrollToTop(0);
+          this.mensajes.set(entradasBandeja(list));
+          this.bandejaMostrada.set(tipo);
+          this.pagina = 1;
+          this.dibujar(0);
+          this.parar = false;
+        },
+        fail: () => {
+          // the rows stay, so the segment goes back to the box they are of
+          const mostrada = this.bandejaMostrada();
+          if (carga === this.cargaActual && mostrada !== null) this.tipoBandeja.set(mostrada);
+        },
+      })
+      .finally(() => {
+        if (this.primeraPendiente === carga) this.primeraPendiente = 0;
+      });
   }
 
   /**
@@ -288,7 +329,9 @@ export class MensajesPage implements OnInit {
     void this.buscarMensajes();
   }
 
-  async abrirMensaje(fila: FilaBandeja): Promise<void> {
+  async abrirMensaje(fila: FilaBandeja, tap?: Event): Promise<void> {
+    // a double tap on a sheet's entry or a row's option lands its second tap on the row they uncover
+    if (tap && this.taps.stray(tap)) return;
     const m = fila.entrada.mensaje;
     const params =
       fila.tipo === '0'
@@ -309,11 +352,12 @@ export class MensajesPage implements OnInit {
 
   private leidoEnDetalle(id: unknown): void {
     const list = this.mensajes();
-    if (!list.some((e) => mismoMensaje(id, e.mensaje))) {
+    // rows whose first page is being asked again are on their way out: the answer may predate the reading
+    if (this.primeraPendiente || !list.some((e) => mismoMensaje(id, e.mensaje))) {
       void this.cargarMensajes();
       return;
     }
-    const tipo = this.tipoBandeja();
+    const tipo = this.bandejaMostrada() ?? this.tipoBandeja();
     this.mensajes.set(
       list.map((e) => {
         if (!mismoMensaje(id, e.mensaje) || e.mensaje.leido === true) return e;
@@ -329,22 +373,16 @@ export class MensajesPage implements OnInit {
   async presentActionSheet(): Promise<void> {
     await this.hoja.run(async () => {
       const t = this.textos();
-      let elegida = false;
-      const elegir = (accion: () => void) => () => {
-        elegida = true;
-        accion();
-      };
-      const sheet = await this.overlays.actionSheet({
+      const accion = await this.overlays.choose<() => void>({
         header: t.seleccionaOpcion,
-        buttons: [
-          { text: t.buscar, handler: elegir(() => this.mostrarOcultarSearchBar()) },
-          { text: t.seleccionar, handler: elegir(() => this.empezarSeleccion()) },
-          { text: t.cancelar, role: 'cancel', handler: () => console.log('Cancel clicked') },
+        choices: [
+          { text: t.buscar, value: () => this.mostrarOcultarSearchBar() },
+          { text: t.seleccionar, value: () => this.empezarSeleccion() },
         ],
+        cancel: t.cancelar,
       });
-      await sheet.present();
-      // "Cancelar" frees the options button as the sheet starts to leave: a tap during its fade is not lost
-      await dialogClosed(sheet, () => elegida);
+      if (accion) accion();
+      else console.log('Cancel clicked');
     });
   }
 
@@ -454,15 +492,14 @@ export class MensajesPage implements OnInit {
     item: Closable | null | undefined,
     accion: () => Promise<boolean>,
   ): Promise<boolean> {
-    const clave = String(resumen.mensajeId);
-    if (this.enCurso.has(clave)) return false;
-    this.enCurso.add(clave);
-    try {
-      return await accion();
-    } finally {
-      this.enCurso.delete(clave);
-      void item?.close().catch(() => undefined);
-    }
+    const hecho = await this.enCurso.run(String(resumen.mensajeId), async () => {
+      try {
+        return await accion();
+      } finally {
+        void item?.close().catch(() => undefined);
+      }
+    });
+    return hecho ?? false;
   }
 
   /**

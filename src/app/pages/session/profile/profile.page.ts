@@ -7,15 +7,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CameraLayer } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
 import { UserService } from '../../../services/user/user.service';
 import { ServerCall } from '../../../services/utils/server-call';
-import { Utils } from '../../../services/utils/utils.service';
 import { avatarUsuario, nombreRol } from '../../../services/user/usuario';
 import { texto } from '../../../services/records';
 import { BusyGuard } from '../../../shared/busy-guard';
+import { PhotoCapture } from '../../../shared/photo-capture';
 
 @Component({
   selector: 'page-profile',
@@ -25,9 +24,8 @@ import { BusyGuard } from '../../../shared/busy-guard';
 })
 export class ProfilePage implements OnInit {
   private readonly userService = inject(UserService);
-  private readonly utils = inject(Utils);
   private readonly call = inject(ServerCall);
-  private readonly camera = inject(CameraLayer);
+  private readonly photos = inject(PhotoCapture);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
 
@@ -52,14 +50,8 @@ export class ProfilePage implements OnInit {
 
   async subirAvatarPerfil(): Promise<void> {
     await this.ocupado.run(async () => {
-      let picture: string;
-      try {
-        picture = await this.camera.take('library', { width: 1200, height: 1200, allowEditing: true });
-      } catch (error) {
-        // the notice does not hold the control: the next tap can try again
-        void this.utils.notificar(error);
-        return;
-      }
+      const picture = await this.photos.take('library', { edit: true });
+      if (picture === null) return;
       this.uploadImg.set(picture);
       // 401 and 426 get no treatment here; a failure keeps the old picture and says nothing
       await this.call.run<unknown>({

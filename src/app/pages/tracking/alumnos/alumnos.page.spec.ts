@@ -76,11 +76,15 @@ describe('AlumnosPage', () => {
     expect(foto(501)).toBe(shown);
   });
 
-  it('a camera error still shows its own text, closes the options and sends nothing', async () => {
+  it.each([
+    ['a cancelled camera shows nothing', 'User cancelled photos app', undefined],
+    ['a camera failure shows the translated failure', 'Unable to process image', FALLO],
+  ])('%s, closes the options and sends nothing', async (_n, error, notice) => {
     const line = item();
-    camera.take.mockRejectedValue(new Error('User cancelled photos app'));
+    camera.take.mockRejectedValue(new Error(error));
     await page.subirFotoAlumnoCamara(line, 502, 1);
-    expect(overlays.last('toast')?.opts['message']).toBe('User cancelled photos app');
+    await settle();
+    expect(overlays.last('toast')?.opts['message']).toBe(notice);
     expect(line.close).toHaveBeenCalled();
   });
 

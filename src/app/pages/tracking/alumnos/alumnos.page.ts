@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, calendar, call, camera } from 'ionicons/icons';
-import { CameraLayer, PhotoSource } from '../../../platform/camera';
+import type { PhotoSource } from '../../../platform/camera';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
 import { fechaLocal, fechaVisible, mediodia } from '../../../services/dates';
@@ -36,7 +36,8 @@ import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { diaDelSelector } from './fecha-alumnos';
 import { BackButtonComponent } from '../../../shared/back-button.component';
-import { BusyGuard } from '../../../shared/busy-guard';
+import { BusyGuard, BusyGuards } from '../../../shared/busy-guard';
+import { PhotoCapture } from '../../../shared/photo-capture';
 import { PhotoChoice, PhotoSheetKeys, PhotoSourceSheet } from '../../../shared/photo-source';
 import { localeCalendario } from '../../../shared/calendario';
 import { FilasPorTramos } from '../../../shared/filas-por-tramos';
@@ -92,7 +93,7 @@ export class AlumnosPage implements OnInit {
   private readonly utils = inject(Utils);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly camera = inject(CameraLayer);
+  private readonly photos = inject(PhotoCapture);
   private readonly photoSheet = inject(PhotoSourceSheet);
   private readonly translate = inject(TranslateService);
 
@@ -121,7 +122,7 @@ export class AlumnosPage implements OnInit {
   /** Only the newest load may fill the list. */
   private cargaActual = 0;
   /** Each pupil's photo upload or deletion: a second tap on the same pupil sends nothing. */
-  private readonly fotoOcupada = new Map<number, BusyGuard>();
+  private readonly fotoOcupada = new BusyGuards<number>();
   private readonly hoja = new BusyGuard();
   /** Modals and the next screen open once however quickly their control is tapped twice. */
   private readonly apertura = new BusyGuard();
@@ -308,14 +309,10 @@ export class AlumnosPage implements OnInit {
   }
 
   private async subirFoto(source: PhotoSource, item: Deslizable, alumnoId: number, index: number): Promise<void> {
-    await this.fotoDe(alumnoId).run(async () => {
-      let picture: string;
-      try {
-        picture = await this.camera.take(source, { width: 1200, height: 1200, allowEditing: true });
-      } catch (error) {
+    await this.fotoOcupada.run(alumnoId, async () => {
+      const picture = await this.photos.take(source, { edit: true });
+      if (picture === null) {
         void item.close();
-        // the notice does not hold the control: the next tap can try again
-        void this.utils.notificar(error);
         return;
       }
       this.uploadImg = picture;
@@ -336,7 +333,7 @@ export class AlumnosPage implements OnInit {
   }
 
   private async eliminarFoto(item: Deslizable, alumnoId: number, index: number): Promise<void> {
-    await this.fotoDe(alumnoId).run(async () => {
+    await this.fotoOcupada.run(alumnoId, async () => {
       await this.call.run<unknown>({
         on401: 'fail',
         on426: 'fail',
@@ -349,12 +346,6 @@ export class AlumnosPage implements OnInit {
         notice: true,
       });
     });
-  }
-
-  private fotoDe(alumnoId: number): BusyGuard {
-    let guard = this.fotoOcupada.get(alumnoId);
-    if (!guard) this.fotoOcupada.set(alumnoId, (guard = new BusyGuard()));
-    return guard;
   }
 
   /** The line of a pupil: the one at `index` when it still is that pupil's, else by id. */

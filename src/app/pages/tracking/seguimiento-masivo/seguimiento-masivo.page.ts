@@ -18,7 +18,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -45,14 +44,13 @@ import {
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
-import { dialogClosed } from '../../../shared/dialog-closed';
-import { CheckInputComponent } from '../inputs/check/check-input.component';
-import { HoraInputComponent } from '../inputs/hora/hora-input.component';
-import { NumericoInputComponent } from '../inputs/numerico/numerico-input.component';
-import { OpcionMultipleInputComponent } from '../inputs/opcion-multiple/opcion-multiple-input.component';
-import { ProgresoInputComponent } from '../inputs/progreso/progreso-input.component';
-import { PeticionCatalogo } from '../inputs/respuesta';
-import { TextoCatalogoInputComponent } from '../inputs/texto-catalogo/texto-catalogo-input.component';
+import { CheckInputComponent } from '../../../shared/inputs/check/check-input.component';
+import { HoraInputComponent } from '../../../shared/inputs/hora/hora-input.component';
+import { NumericoInputComponent } from '../../../shared/inputs/numerico/numerico-input.component';
+import { OpcionMultipleInputComponent } from '../../../shared/inputs/opcion-multiple/opcion-multiple-input.component';
+import { ProgresoInputComponent } from '../../../shared/inputs/progreso/progreso-input.component';
+import { PeticionCatalogo } from '../../../shared/inputs/respuesta';
+import { TextoCatalogoInputComponent } from '../../../shared/inputs/texto-catalogo/texto-catalogo-input.component';
 import { NodoParametro, construirArbol, generateArray, miniaturas, setStyles } from './seguimiento-masivo.tree';
 import { BackButtonComponent } from '../../../shared/back-button.component';
 import { ahoraLocal, fechaVisible } from '../../../services/dates';
@@ -102,7 +100,6 @@ const K = TipoRespuesta;
     IonTitle,
     IonButton,
     IonContent,
-    IonList,
     IonItemGroup,
     IonItemDivider,
     IonIcon,
@@ -276,23 +273,19 @@ export class SeguimientoMasivoPage implements OnInit {
       await this.guardarSeguimientoMasivo(false, true, false);
       return;
     }
-    const anyadir = await this.ocupado.run(async () => {
-      let elegido: boolean | null = null;
-      const sheet = await this.overlays.actionSheet({
+    await this.ocupado.run(async () => {
+      const anyadir = await this.overlays.choose({
         header: this.textos.tSeleccionaOpcion,
-        buttons: [
-          { text: this.textos.tGuardarAñadiendo, handler: () => void (elegido = true) },
-          { text: this.textos.tGuardar, handler: () => void (elegido = false) },
-          { text: this.textos.tCancelar, role: 'cancel', handler: () => console.log('Cancel clicked') },
+        choices: [
+          { text: this.textos.tGuardarAñadiendo, value: true },
+          { text: this.textos.tGuardar, value: false },
         ],
+        cancel: this.textos.tCancelar,
       });
-      await sheet.present();
-      // cancelled, the button answers again as the sheet starts to leave; a choice holds it until the save
-      await dialogClosed(sheet, () => elegido !== null);
-      return elegido as boolean | null;
+      if (anyadir === null) console.log('Cancel clicked');
+      // the screen stays held until the save has answered
+      else await this.guardar(anyadir, true, false);
     });
-    // the save runs once the sheet has gone
-    if (typeof anyadir === 'boolean') await this.guardarSeguimientoMasivo(anyadir, true, false);
   }
 
   isNullOrEmpty(value: unknown): boolean {
@@ -301,59 +294,59 @@ export class SeguimientoMasivoPage implements OnInit {
 
   /** Posts one record per entry that holds something, for every selected pupil; back to the pupils on success. */
   async guardarSeguimientoMasivo(anyadirValores: boolean, notificarFamilias: boolean, borrarValores: boolean) {
-    await this.ocupado.run(async () => {
-      this.segResult.alumnos = this.seleccionados.map((a) => a.id);
-      this.segResult.seguimiento = registrosParaGuardar(this.parametros, this.dia.toISOString());
-      const body: SegResult = { alumnos: [...this.segResult.alumnos], seguimiento: [...this.segResult.seguimiento] };
-      // 401: the token is refreshed and the screen keeps what was entered; the teacher saves again
-      await this.call.run<unknown>({
-        reload: false,
-        request: () =>
-          this.seguimientoService.guardarSeguimento(body, anyadirValores, notificarFamilias, borrarValores),
-        ok: () => void this.nav.pop(),
-      });
+    await this.ocupado.run(() => this.guardar(anyadirValores, notificarFamilias, borrarValores));
+  }
+
+  private async guardar(anyadirValores: boolean, notificarFamilias: boolean, borrarValores: boolean): Promise<void> {
+    this.segResult.alumnos = this.seleccionados.map((a) => a.id);
+    this.segResult.seguimiento = registrosParaGuardar(this.parametros, this.dia.toISOString());
+    const body: SegResult = { alumnos: [...this.segResult.alumnos], seguimiento: [...this.segResult.seguimiento] };
+    // 401: the token is refreshed and the screen keeps what was entered; the teacher saves again
+    await this.call.run<unknown>({
+      reload: false,
+      request: () => this.seguimientoService.guardarSeguimento(body, anyadirValores, notificarFamilias, borrarValores),
+      ok: () => void this.nav.pop(),
     });
   }
 
   /** The "Eliminar" of a header or level line: the tap stops there, and a confirmation comes up. */
   async notificacionEliminarSeguimiento(event: Event, parametro: Parametro): Promise<void> {
     event.stopPropagation();
-    const confirmado = await this.ocupado.run(async () => {
-      let si = false;
+    const borrado = await this.ocupado.run(async () => {
       const descripcion = typeof parametro.descripcion === 'string' ? parametro.descripcion : '';
-      const alert = await this.overlays.alert({
+      const si = await this.overlays.ask({
         header: this.textos.tEliminar,
         message: this.textos.tEliminarSeguimiento + descripcion + '?',
-        buttons: [
-          { text: this.textos.tSi, handler: () => void (si = true) },
-          { text: this.textos.tNo, role: 'cancel' },
+        answers: [
+          { text: this.textos.tSi, value: true },
+          { text: this.textos.tNo, role: 'cancel', value: false },
         ],
       });
-      await alert.present();
-      // a "No" frees the screen's buttons as the alert starts to leave: a tap during its fade is not lost
-      await dialogClosed(alert, () => si);
-      return si as boolean;
+      return si === true && (await this.eliminar(parametro));
     });
-    if (confirmado) await this.eliminarParametroAlumnos(parametro);
+    if (borrado) await this.cargar();
   }
 
   async eliminarParametroAlumnos(parametro: Parametro): Promise<void> {
-    const borrado = await this.ocupado.run(async () => {
-      const ids = this.seleccionados.map((a) => a.id);
-      // 401: refreshed, nothing re-sent and nothing reloaded, so what was entered stays
-      const ok = await this.call.run<unknown>({
-        reload: false,
-        request: () => this.seguimientoService.deleteSeguimientoParametroAlumnos(ids, parametro.id, this.dia),
-      });
-      if (!ok) return false;
-      for (const a of this.seleccionados) {
-        const lista = this.seguimientos.get(a.id) ?? [];
-        const at = lista.findIndex((e) => e.seguimiento?.parametroId === parametro.id);
-        if (at >= 0) lista.splice(at, 1);
-      }
-      return true;
-    });
+    const borrado = await this.ocupado.run(() => this.eliminar(parametro));
     if (borrado) await this.cargar();
+  }
+
+  /** The deletion; true when the server took it. */
+  private async eliminar(parametro: Parametro): Promise<boolean> {
+    const ids = this.seleccionados.map((a) => a.id);
+    // 401: refreshed, nothing re-sent and nothing reloaded, so what was entered stays
+    const ok = await this.call.run<unknown>({
+      reload: false,
+      request: () => this.seguimientoService.deleteSeguimientoParametroAlumnos(ids, parametro.id, this.dia),
+    });
+    if (!ok) return false;
+    for (const a of this.seleccionados) {
+      const lista = this.seguimientos.get(a.id) ?? [];
+      const at = lista.findIndex((e) => e.seguimiento?.parametroId === parametro.id);
+      if (at >= 0) lista.splice(at, 1);
+    }
+    return true;
   }
 
   protected pedirCatalogo(p: PeticionCatalogo): Promise<void> {

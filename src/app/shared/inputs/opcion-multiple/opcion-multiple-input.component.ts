@@ -3,12 +3,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  EntradaSeguimiento,
-  ValorSeguimiento,
-  partesValor,
-} from '../../../../services/seguimiento/seguimiento.records';
-import { texto } from '../../../../services/records';
+import { EntradaSeguimiento, ValorSeguimiento, partesValor } from '../../../services/seguimiento/seguimiento.records';
+import { texto } from '../../../services/records';
 import { respuestaDe } from '../respuesta';
 
 export interface OpcionVista {
@@ -49,12 +45,12 @@ export function elegidas(valor: ValorSeguimiento, multiple: boolean): string | s
   template: `
     <ion-item lines="none">
       <ion-select
-        interface="popover"
+        [interface]="confirmar() ? 'alert' : 'popover'"
         labelPlacement="stacked"
         [multiple]="multiple()"
         [placeholder]="'SeguimientoMasivo.SeleccionaOpcion' | translate"
-        [okText]="'Parametros.Aceptar' | translate"
-        [cancelText]="'Parametros.Cancelar' | translate"
+        [okText]="confirmar() ? 'Aceptar' : ('Parametros.Aceptar' | translate)"
+        [cancelText]="confirmar() ? 'Cancelar' : ('Parametros.Cancelar' | translate)"
         [value]="elegido()"
         (ionChange)="elegir($event.detail.value)"
       >
@@ -78,6 +74,11 @@ export function elegidas(valor: ValorSeguimiento, multiple: boolean): string | s
 export class OpcionMultipleInputComponent {
   readonly entrada = input.required<EntradaSeguimiento>();
   readonly revision = input(0);
+  /**
+   * The choice waits in a dialog for "Aceptar" (stored) or "Cancelar" (the earlier one kept), its
+   * buttons the same in every language; without it each tick in the popover is stored as it is made.
+   */
+  readonly confirmar = input(false);
 
   protected readonly multiple = computed(() => respuestaDe(this.entrada()).excluyentes !== true);
   protected readonly opciones = computed(() => opcionesDe(respuestaDe(this.entrada()).opciones));

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EntradaSeguimiento } from '../../../../services/seguimiento/seguimiento.records';
-import { texto } from '../../../../services/records';
+import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
+import { texto } from '../../../services/records';
 import { QuietInputDirective } from '../quiet-input.directive';
 import { PeticionCatalogo, catalogoDe, pide, respuestaDe } from '../respuesta';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
-import { EntradaSeguimiento, ValorSeguimiento } from '../../../../services/seguimiento/seguimiento.records';
-import { texto } from '../../../../services/records';
+import { EntradaSeguimiento, ValorSeguimiento } from '../../../services/seguimiento/seguimiento.records';
+import { texto } from '../../../services/records';
 import { respuestaDe } from '../respuesta';
 
 /** Ticked for true and for the server's "True" (any letter case). */

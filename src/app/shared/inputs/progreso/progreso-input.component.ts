@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -8,9 +7,9 @@ import {
   EntradaSeguimiento,
   VISUALIZACION_IMAGENES,
   ValorSeguimiento,
-} from '../../../../services/seguimiento/seguimiento.records';
+} from '../../../services/seguimiento/seguimiento.records';
 import { QuietInputDirective } from '../quiet-input.directive';
-import { texto } from '../../../../services/records';
+import { texto } from '../../../services/records';
 import { respuestaDe } from '../respuesta';
 
 const IMAGENES = ['1', '2', '3', '4'].map((v) => ({ valor: v, src: `assets/img/${v}.png` }));
@@ -24,20 +23,18 @@ export function posicion(valor: ValorSeguimiento, minimo: number): number {
 /** Progress: the four pictures ("1" to "4"), or a slider from `minimo` to `maximo` writing a number. */
 @Component({
   selector: 'app-input-progreso',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio, IonRange, QuietInputDirective],
+  imports: [IonRadioGroup, IonItem, IonRadio, IonRange, QuietInputDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (imagenes()) {
-      <ion-list lines="none">
-        <ion-radio-group [value]="elegida()" (ionChange)="elegir($event.detail.value)">
-          @for (img of IMAGENES; track img.valor) {
-            <ion-item>
-              <img slot="start" class="imagen" [src]="img.src" alt="" width="48" height="48" />
-              <ion-radio slot="end" [value]="img.valor" color="tiluna" [attr.aria-label]="img.valor"></ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <ion-radio-group class="lista" [value]="elegida()" (ionChange)="elegir($event.detail.value)">
+        @for (img of IMAGENES; track img.valor) {
+          <ion-item lines="none">
+            <img slot="start" class="imagen" [src]="img.src" alt="" width="48" height="48" />
+            <ion-radio slot="end" [value]="img.valor" color="tiluna" [attr.aria-label]="img.valor"></ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     } @else {
       <h1 class="valor">{{ mostrado() }}</h1>
       <ion-range

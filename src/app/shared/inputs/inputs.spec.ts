@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { shellTestingProviders } from '../../../../testing/shell-testing';
-import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
+import { TranslateService } from '@ngx-translate/core';
+import { shellTestingProviders } from '../../../testing/shell-testing';
+import { EntradaSeguimiento } from '../../services/seguimiento/seguimiento.records';
 import { CheckInputComponent } from './check/check-input.component';
 import { HoraInputComponent } from './hora/hora-input.component';
 import { NumericoInputComponent } from './numerico/numerico-input.component';
@@ -72,6 +73,21 @@ describe('answer inputs write straight into the record', () => {
     const fixture = await render(OpcionMultipleInputComponent, e);
     emit(fixture, 'ion-select', 'ionChange', { value });
     expect(e.seguimiento.valor).toEqual(written);
+  });
+
+  it.each([
+    ["the form's: a dialog whose buttons read the same in every language", true, 'alert', 'Aceptar', 'Cancelar'],
+    ["bulk tracking's: a popover, its buttons translated", false, 'popover', 'Accept', 'Cancel'],
+  ])('multiple option chooser, %s', async (_name, confirmar, dialogo, ok, cancel) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { Parametros: { Aceptar: 'Accept', Cancelar: 'Cancel' } });
+    translate.use('en');
+    const fixture = TestBed.createComponent(OpcionMultipleInputComponent);
+    fixture.componentRef.setInput('entrada', entrada(2, { opciones: [{ id: 4, nombre: 'A' }] }));
+    fixture.componentRef.setInput('confirmar', confirmar);
+    await fixture.whenStable();
+    const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select') as HTMLIonSelectElement;
+    expect([select.interface, select.okText, select.cancelText]).toEqual([dialogo, ok, cancel]);
   });
 
   it("progress writes the slider's number, or the picture's text", async () => {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, outp
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EntradaSeguimiento, getHora } from '../../../../services/seguimiento/seguimiento.records';
+import { EntradaSeguimiento, getHora } from '../../../services/seguimiento/seguimiento.records';
 import { pide, respuestaDe } from '../respuesta';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;

@@ -1,4 +1,4 @@
-import { EntradaSeguimiento, Respuesta } from '../../../services/seguimiento/seguimiento.records';
+import { EntradaSeguimiento, Respuesta } from '../../services/seguimiento/seguimiento.records';
 
 /** What a "Catálogo" button asks of the screen: open the picker and append to that text. */
 export interface PeticionCatalogo {

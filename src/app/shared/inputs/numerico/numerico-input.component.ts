@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EntradaSeguimiento } from '../../../../services/seguimiento/seguimiento.records';
+import { EntradaSeguimiento } from '../../../services/seguimiento/seguimiento.records';
 import { QuietInputDirective } from '../quiet-input.directive';
-import { texto } from '../../../../services/records';
+import { texto } from '../../../services/records';
 import { respuestaDe } from '../respuesta';
 
 /** "Peso(0 - 20)": the answer's text and the bounds, information only. */
