@@ -1,9 +1,15 @@
 import { DestroyRef } from '@angular/core';
-import { EventBus } from './event-bus';
+import { TopicBus } from './event-bus';
+
+/** Topics of the bus's own, apart from the app's. */
+interface TestTopics {
+  'user:login': number | undefined;
+  x: undefined;
+}
 
 describe('EventBus', () => {
   it('runs every subscriber before publish returns, and drops them with their screen', () => {
-    const bus = new EventBus();
+    const bus = new TopicBus<TestTopics>();
     const seen: string[] = [];
     const hooks: (() => void)[] = [];
     const destroyRef = { onDestroy: (fn: () => void) => hooks.push(fn) } as unknown as DestroyRef;
@@ -17,7 +23,7 @@ describe('EventBus', () => {
   });
 
   it('a subscriber that unsubscribes during a publication does not skip the others', () => {
-    const bus = new EventBus();
+    const bus = new TopicBus<TestTopics>();
     const seen: string[] = [];
     const off = bus.subscribe('x', () => {
       seen.push('a');

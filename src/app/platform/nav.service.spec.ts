@@ -1,10 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { settle, until } from '../../testing/fakes';
-import { NavHost, NavService, SCREEN_LOADERS, ScreenLoader } from './nav.service';
+import { NavHost, SCREEN_LOADERS, ScreenLoader, ScreenStack } from './nav.service';
 
 class HomePage {}
 class DetailPage {}
 class StandIn {}
+
+/** Screens of the stack's own, apart from the app's. */
+interface TestScreens {
+  'page-home': undefined;
+  'page-detail': { mensajeId: number } | undefined;
+  'page-soon': { title: string; galeriaId: number };
+  'page-nothing': undefined;
+}
 
 /** The ion-nav's part, logging each call as "method component props opts". */
 function fakeHost(log: string[], pages: unknown[] = []): NavHost {
@@ -29,7 +37,7 @@ function fakeHost(log: string[], pages: unknown[] = []): NavHost {
 describe('NavService', () => {
   let release!: () => void;
 
-  function setUp(): NavService {
+  function setUp(): ScreenStack<TestScreens> {
     const slowHome = new Promise<void>((r) => (release = r));
     const loaders: Record<string, ScreenLoader> = {
       'page-home': () => slowHome.then(() => HomePage),
@@ -37,7 +45,7 @@ describe('NavService', () => {
       'page-soon': async () => ({ component: StandIn, props: { screen: 'page-soon', title: 'Pronto' } }),
     };
     TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: loaders }] });
-    return TestBed.inject(NavService);
+    return TestBed.runInInjectionContext(() => new ScreenStack<TestScreens>());
   }
 
   it('holds calls made before the nav is attached and runs them, in order, once it is', async () => {

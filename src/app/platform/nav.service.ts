@@ -5,6 +5,24 @@ import type { NavOptions } from '@ionic/core/components';
 export type LoadedScreen = Type<unknown> | { component: Type<unknown>; props: object };
 export type ScreenLoader = () => Promise<LoadedScreen>;
 
+/**
+ * Screen identifier → what the screen is opened with (`undefined` where it takes nothing). Empty
+ * here: shared/screen-params.ts fills it in by declaration merging, since the records it names sit
+ * above this layer.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {}
+
+/**
+ * The arguments that open one screen of `M`: its identifier, its parameters (left out only where
+ * the screen may take none), then the options `O`.
+ */
+export type ScreenArgs<M, O> = {
+  [K in keyof M & string]: undefined extends M[K]
+    ? [screen: K, params?: M[K], opts?: O]
+    : [screen: K, params: M[K], opts?: O];
+}[keyof M & string];
+
 /** Screen identifier → lazy loader of its component; provided by the shell. */
 export const SCREEN_LOADERS = new InjectionToken<Readonly<Record<string, ScreenLoader>>>('SCREEN_LOADERS');
 
@@ -18,9 +36,11 @@ export interface NavHost {
   getByIndex(index: number): Promise<{ element?: unknown } | undefined>;
 }
 
-/** The one navigation stack, addressed by screen identifier so screens stay lazy. */
-@Injectable({ providedIn: 'root' })
-export class NavService {
+/**
+ * A navigation stack over the screens of `M`, addressed by identifier so screens stay lazy. The app
+ * has one, NavService; a test of the stack itself may name screens of its own.
+ */
+export class ScreenStack<M extends object> {
   private readonly loaders = inject(SCREEN_LOADERS);
   private host?: NavHost;
   private pending: (() => void)[] = [];
@@ -34,16 +54,19 @@ export class NavService {
   }
 
   /** The component of a screen and the props to open it with. */
-  async resolve(screen: string, params?: object): Promise<{ component: Type<unknown>; props?: object }> {
+  async resolve<K extends keyof M & string>(
+    screen: K,
+    params?: M[K],
+  ): Promise<{ component: Type<unknown>; props?: object }> {
     const loader = this.loaders[screen];
     if (!loader) throw new Error(`unknown screen ${screen}`);
     const loaded = await loader();
     return typeof loaded === 'function'
-      ? { component: loaded, props: params }
-      : { component: loaded.component, props: { ...loaded.props, ...params } };
+      ? { component: loaded, props: params as object | undefined }
+      : { component: loaded.component, props: { ...loaded.props, ...(params as object | undefined) } };
   }
 
-  async push(screen: string, params?: object, opts?: NavOptions): Promise<void> {
+  async push(...[screen, params, opts]: ScreenArgs<M, NavOptions>): Promise<void> {
     const loading = this.loading(screen, params);
     await this.inTurn(async (host) => {
       const { component, props } = await loading;
@@ -51,7 +74,7 @@ export class NavService {
     });
   }
 
-  async setRoot(screen: string, params?: object, opts?: NavOptions): Promise<void> {
+  async setRoot(...[screen, params, opts]: ScreenArgs<M, NavOptions>): Promise<void> {
     const loading = this.loading(screen, params);
     await this.inTurn(async (host) => {
       const { component, props } = await loading;
@@ -82,7 +105,7 @@ export class NavService {
   }
 
   /** Starts loading at once; the failure is reported when the call's turn comes. */
-  private loading(screen: string, params?: object): ReturnType<NavService['resolve']> {
+  private loading<K extends keyof M & string>(screen: K, params?: M[K]): ReturnType<ScreenStack<M>['resolve']> {
     const loading = this.resolve(screen, params);
     loading.catch(() => undefined);
     return loading;
@@ -107,3 +130,7 @@ export class NavService {
     return new Promise((resolve) => this.pending.push(() => resolve(this.host!)));
   }
 }
+
+/** The one navigation stack, over the app's screens. */
+@Injectable({ providedIn: 'root' })
+export class NavService extends ScreenStack<ScreenParams> {}

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { NavService } from './nav.service';
+import { NavService, ScreenArgs, ScreenParams } from './nav.service';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -186,7 +186,9 @@ export class Overlays {
   }
 
   /** Opens a screen as a modal and resolves with what it hands back once it starts closing. */
-  async openModal<T>(screen: string, params?: object, opts: Partial<ModalOptions> = {}): Promise<OverlayResult<T>> {
+  async openModal<T>(
+    ...[screen, params, opts = {}]: ScreenArgs<ScreenParams, Partial<ModalOptions>>
+  ): Promise<OverlayResult<T>> {
     const { component, props } = await this.injector.get(NavService).resolve(screen, params);
     const modal = await this.modal({ ...opts, component, componentProps: props });
     await modal.present();

@@ -1,7 +1,9 @@
+import type { ParamlessScreen } from '../shared/screen-params';
+
 /** One entry of the side menu. */
 export interface EntradaMenu {
   title: string;
-  component: string;
+  component: ParamlessScreen;
   name: string;
   badge?: number | null;
   current: boolean;

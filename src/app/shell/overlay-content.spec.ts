@@ -4,6 +4,7 @@ import { shellTestingProviders } from '../../testing/shell-testing';
 import { NavService, SCREEN_LOADERS } from '../platform/nav.service';
 import { OverlayRef, overlayInjector } from '../platform/overlays';
 import { screenLoaders } from './screens';
+import type { AppScreenParams, ScreenId } from '../shared/screen-params';
 
 const UNIDADES = [{ id: 31, nombre: 'Bebés' }];
 const GALERIA = {
@@ -18,7 +19,7 @@ const GALERIA = {
 
 // every screen the app opens as a modal or a popover, with the props its opener passes and the
 // method its close control calls (the group filter closes by a tap on a row: tested below)
-const OVERLAY_SCREENS: [string, object, string | null][] = [
+const OVERLAY_SCREENS: [ScreenId, object, string | null][] = [
   ['page-popover-alertas', { grupos: [{ id: 4, nombre: 'Los Delfines@@@12' }] }, null],
   ['page-justificacion-faltas', { faltas: [] }, 'dismiss'],
   ['page-familiares', { alumno: { id: 1, nombreCompleto: 'Ana Gil', sexo: 1 } }, 'dismiss'],
@@ -60,8 +61,9 @@ describe('overlay content', () => {
     });
   });
 
-  async function create(screen: string, params: object) {
-    const { component, props } = await TestBed.inject(NavService).resolve(screen, params);
+  async function create(screen: ScreenId, params: object) {
+    // the records here carry only the fields the screens read
+    const { component, props } = await TestBed.inject(NavService).resolve(screen, params as AppScreenParams[ScreenId]);
     const ref = { dismiss: vi.fn().mockResolvedValue(true) } satisfies OverlayRef;
     const componentRef = createComponent(component, {
       environmentInjector: TestBed.inject(EnvironmentInjector),

@@ -4,6 +4,7 @@ import { NavService } from '../platform/nav.service';
 import { Overlays } from '../platform/overlays';
 import { NotificacionPush } from '../platform/push-client';
 import { AuthService } from '../services/auth/auth.service';
+import type { MensajeId } from '../services/mensajes/mensajes.service';
 
 const PUSH_KEYS = [
   'Push.Notificacion',
@@ -54,8 +55,9 @@ export class PushRouting {
           this.texts['Push.NuevoMensajeButton'],
           () =>
             this.nav.push('page-mensaje-detalle', {
-              mensajeId: data.mensajeId,
-              remitenteId: data.remitenteId,
+              // the ids as the platform sends them; the detail screen reads them as it reads the list's
+              mensajeId: data.mensajeId as MensajeId,
+              remitenteId: data.remitenteId as number | null | undefined,
               remitente: data.remitente,
               tipoBandeja: '0',
               eventoPush: true,

@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceChrome } from '../platform/device-chrome';
-import { EventBus } from '../platform/event-bus';
+import { BusTopics, EventBus } from '../platform/event-bus';
 import { KeyValueStore } from '../platform/kv-store';
 import { NavHost, NavService } from '../platform/nav.service';
 import { Overlays } from '../platform/overlays';
@@ -151,7 +151,7 @@ export class RootComponent implements AfterViewInit {
   }
 
   private subscribeEvents(): void {
-    const on = (topic: string, handler: (payload?: unknown) => void) =>
+    const on = <K extends keyof BusTopics & string>(topic: K, handler: (payload: BusTopics[K]) => void) =>
       this.bus.subscribe(topic, handler, this.destroyRef);
     on('user:login', () => {
       this.auth.openSession();

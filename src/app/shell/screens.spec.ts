@@ -1,5 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import type { LoadedScreen } from '../platform/nav.service';
+import type { ScreenId } from '../shared/screen-params';
 import { SCREEN_LOADERS_TABLE, screenLoaders } from './screens';
 
 const SCREENS = [
@@ -35,7 +36,11 @@ const SCREENS = [
   'page-sp-opcion-multiple',
   'page-sp-progreso',
   'page-sp-texto',
-];
+] as const satisfies readonly ScreenId[];
+
+// every screen of the parameters map is listed here, so the tests below cover the whole map
+type Unlisted = Exclude<ScreenId, (typeof SCREENS)[number]>;
+const everyScreenListed: [Unlisted] extends [never] ? true : Unlisted = true;
 
 /** The screen a loaded component stands for: its selector, or the stand-in's `screen` prop. */
 function screenOf(loaded: LoadedScreen): string | undefined {
@@ -47,10 +52,11 @@ function screenOf(loaded: LoadedScreen): string | undefined {
 
 describe('screen registry', () => {
   it('registers every screen and nothing else', () => {
+    expect(everyScreenListed).toBe(true);
     expect(Object.keys(SCREEN_LOADERS_TABLE).sort()).toEqual([...SCREENS].sort());
   });
 
-  it.each(SCREENS)('%s loads the component of that screen', async (id) => {
+  it.each([...SCREENS])('%s loads the component of that screen', async (id) => {
     expect(screenOf(await SCREEN_LOADERS_TABLE[id]())).toBe(id);
   });
 
@@ -62,6 +68,6 @@ describe('screen registry', () => {
   ])('the deep link %s loads %s', async (link, id) => {
     const table = screenLoaders();
     expect(screenOf(await table[link]())).toBe(id);
-    expect(table[id]).toBe(SCREEN_LOADERS_TABLE[id]);
+    expect(table[id]).toBe(SCREEN_LOADERS_TABLE[id as ScreenId]);
   });
 });

@@ -1,11 +1,16 @@
 import type { ScreenLoader } from '../platform/nav.service';
 import { DEEP_LINKS } from './deep-links';
 import { LoginPage } from '../pages/session/login/login.page';
+import type { ScreenId } from '../shared/screen-params';
 
 const deepLink = (name: string): ScreenLoader => DEEP_LINKS.find((l) => l.name === name)!.load;
 
-/** Every screen of the app by identifier, each but the sign-in loaded on first use. */
-export const SCREEN_LOADERS_TABLE: Readonly<Record<string, ScreenLoader>> = {
+/**
+ * Every screen of the app by identifier, each but the sign-in loaded on first use. Keyed by the
+ * map of screen parameters, so a screen without an entry there, or an entry without a screen, does
+ * not compile.
+ */
+export const SCREEN_LOADERS_TABLE: Readonly<Record<ScreenId, ScreenLoader>> = {
   'page-welcome': deepLink('WelcomePage'),
   // in the main script: most starts show it, and building it then waits for nothing but its texts
   'page-login': () => Promise.resolve(LoginPage),

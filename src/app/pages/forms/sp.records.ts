@@ -1,49 +1,24 @@
 import { signal } from '@angular/core';
 import { Alumno, textoFoto } from '../../services/alumnos/alumnos.records';
-import { Grupo } from '../../services/home/home.records';
 import { NO_PHOTO_CHICA, NO_PHOTO_CHICO } from '../../services/pictures';
 import { isRecord } from '../../services/records';
 import {
   EntradaSeguimiento,
+  entradasValidas,
   Parametro,
+  partesValor,
+  registroDe,
   Seguimiento,
+  tieneValor,
   TipoRespuesta,
   ValorSeguimiento,
 } from '../../services/seguimiento/seguimiento.records';
+import { pide, respuestaDe } from '../../shared/inputs/respuesta';
 
 // What the parameter lists and the single-parameter forms hand each other, and the rules they share.
 
 /** The picture of a parameter or level that has none. */
 export const SIN_ICONO = 'assets/img/noPhoto2.png';
-
-/** What the pupils screen opens the parameter list with. */
-export interface NavParametros {
-  grupo: Grupo;
-  /** The ticked pupils, in the pupils screen's order. */
-  alumnos: Alumno[];
-  /** The day, as ISO 8601 text. */
-  fecha: string;
-}
-
-/** What the parameter list opens the levels of a hierarchy parameter with. */
-export interface NavParametrosHijo {
-  alumnos: Alumno[];
-  parametroPadre: Parametro;
-  fecha: string;
-  /** The group's family-notification mode, handed on to the forms. */
-  envioMensajes: unknown;
-}
-
-/** What a single-parameter form is opened with. */
-export interface NavSpParametro {
-  alumnos: Alumno[];
-  titulo: string;
-  /** The parameters shown, in order: one, or a hierarchy parent's first levels. */
-  parametros: Parametro[];
-  fecha: string;
-  parametroPadre: Parametro | null;
-  envioMensajes: unknown;
-}
 
 export type PantallaSp =
   'page-sp-progreso' | 'page-sp-opcion-multiple' | 'page-sp-check' | 'page-sp-numerico' | 'page-sp-texto';
@@ -159,3 +134,73 @@ export function valorOpciones(valor: ValorSeguimiento): ValorSeguimiento {
   if (Array.isArray(valor)) return valor.map((v) => String(v)).join(',');
   return typeof valor === 'string' ? valor : String(valor);
 }
+
+/** A saved value as text (numbers as their digits); null stays null; anything else is not taken. */
+export function valorServidor(valor: unknown): ValorSeguimiento | undefined {
+  if (valor === null || valor === undefined) return null;
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  return undefined;
+}
+
+/** How a form kind reads one pupil's saved record into a place. */
+export interface LecturaSp {
+  /** The value the record puts in the place; undefined leaves the place as it is. */
+  valor(s: Seguimiento): ValorSeguimiento | undefined;
+  /** Whether a saved null observations text is copied (and then sent back as null). */
+  observacionesNulas: boolean;
+}
+
+/** Most kinds: the value of a record that has one, and the observations as saved, null too. */
+export const LECTURA_SP: LecturaSp = {
+  valor: (s) => (tieneValor(s) ? valorServidor(s.valor) : undefined),
+  observacionesNulas: true,
+};
+
+/** Multiple option: the saved ids whatever `tieneValor` says; null observations are not copied. */
+export const LECTURA_OPCIONES: LecturaSp = {
+  valor: (s) => {
+    const valor = valorServidor(s.valor);
+    return typeof valor === 'string' ? partesValor(valor) : undefined;
+  },
+  observacionesNulas: false,
+};
+
+/** The fields a pupil's saved records can fill in a place; a field left out keeps the place as it is. */
+export type Relleno = Partial<Pick<Seguimiento, 'observaciones' | 'valor' | 'hora'>>;
+
+/** What one pupil's saved records of a place's parameter put in it; a later entry wins. */
+export function relleno(entrada: EntradaSeguimiento, guardados: unknown, lectura: LecturaSp): Relleno {
+  const campos: Relleno = {};
+  const pedirHora = pide(respuestaDe(entrada).pedirHora);
+  for (const e of entradasValidas(guardados)) {
+    if (e.parametro.id !== entrada.parametro.id) continue;
+    const s = registroDe(e);
+    const obs = textoONull(s.observaciones);
+    if (obs !== null || lectura.observacionesNulas) campos.observaciones = obs;
+    const valor = lectura.valor(s);
+    if (valor !== undefined) campos.valor = valor;
+    const hora = pedirHora ? horaGuardada(s.hora) : undefined;
+    if (hora !== undefined) campos.hora = hora;
+  }
+  return campos;
+}
+
+/**
+ * What one pupil's saved records put in a hierarchy parent's place: the observations where the
+ * saved entry asks for them, the hour where the parent does; never the value, which is the count of levels.
+ */
+export function rellenoPadre(entrada: EntradaSeguimiento, guardados: unknown): Relleno {
+  const campos: Relleno = {};
+  const pedirHora = pide(respuestaDe(entrada).pedirHora);
+  for (const e of entradasValidas(guardados)) {
+    if (e.parametro.id !== entrada.parametro.id) continue;
+    const s = registroDe(e);
+    if (pide(respuestaDe(e).pedirObservaciones)) campos.observaciones = textoONull(s.observaciones);
+    const hora = pedirHora ? horaGuardada(s.hora) : undefined;
+    if (hora !== undefined) campos.hora = hora;
+  }
+  return campos;
+}
+
+const textoONull = (value: unknown): string | null => (typeof value === 'string' ? value : null);

@@ -96,7 +96,7 @@ export class AlertasModalPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
 
-  // NavAlertas: from the home screen {grupos}, from a notification {eventoPush, fecha}
+  // what a NavAlertas hands over: from the home screen {grupos}, from a notification {eventoPush, fecha}
   /** The teacher's groups (only the group filter reads them); fetched when opened from a notification. */
   readonly grupos = model<Grupo[] | null | undefined>([]);
   /** Set (to anything but null) when opened from a notification. */

@@ -24,7 +24,8 @@ import {
   miniaturasPorLinea,
   miniaturasPorParametro,
 } from '../lista-parametros';
-import { NavSpParametro, SIN_ICONO, formularioDeNivel, parametrosValidos } from '../sp.records';
+import { SIN_ICONO, formularioDeNivel, parametrosValidos } from '../sp.records';
+import type { NavSpParametro } from '../../../shared/screen-params';
 
 /**
  * The levels of a hierarchy parameter for the ticked pupils. A tap on the level at position i opens

@@ -35,7 +35,7 @@ import {
   miniaturasPorLinea,
   miniaturasPorParametro,
 } from '../lista-parametros';
-import { NavParametrosHijo, NavSpParametro, SIN_ICONO, pantallaDeParametro, parametrosValidos } from '../sp.records';
+import { SIN_ICONO, pantallaDeParametro, parametrosValidos } from '../sp.records';
 
 /** What the screen needs of a slide item: closing its options. */
 interface Deslizable {
@@ -156,21 +156,32 @@ export class ParametrosPage implements OnInit {
     const alumnos = this.alumnos();
     const fecha = this.fecha();
     const envioMensajes = this.grupoSeleccionado?.envioMensajes;
-    const params: NavSpParametro | NavParametrosHijo =
+    // one push per kind of screen, so each is checked against what that screen takes
+    const abrir =
       pantalla === 'page-parametros-hijo'
-        ? { alumnos: alumnos ?? [], parametroPadre: parametro, fecha: fecha ?? '', envioMensajes }
-        : {
-            alumnos: alumnos ?? [],
-            titulo: texto(parametro.descripcion),
-            parametros: [parametro],
-            fecha: fecha ?? '',
-            parametroPadre: null,
-            envioMensajes,
-          };
+        ? () =>
+            this.nav.push(
+              pantalla,
+              { alumnos: alumnos ?? [], parametroPadre: parametro, fecha: fecha ?? '', envioMensajes },
+              { animated: true },
+            )
+        : () =>
+            this.nav.push(
+              pantalla,
+              {
+                alumnos: alumnos ?? [],
+                titulo: texto(parametro.descripcion),
+                parametros: [parametro],
+                fecha: fecha ?? '',
+                parametroPadre: null,
+                envioMensajes,
+              },
+              { animated: true },
+            );
     // the rows still missing wait until the next screen is shown
     this.lista.pausar();
     try {
-      await this.apertura.run(() => this.nav.push(pantalla, params, { animated: true }));
+      await this.apertura.run(abrir);
     } finally {
       this.lista.reanudar();
     }

@@ -10,10 +10,8 @@ import {
   entradasValidas,
   iconoParametro,
   Parametro,
-  registroDe,
   SegResult,
   Seguimiento,
-  tieneValor,
   ValorSeguimiento,
 } from '../../../services/seguimiento/seguimiento.records';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
@@ -21,7 +19,7 @@ import { ServerCall } from '../../../services/utils/server-call';
 import { BusyGuard } from '../../../shared/busy-guard';
 import { cargarTextos } from '../../../shared/textos';
 import { camposDe, registroSp } from '../../../services/seguimiento/seguimiento.records';
-import { PeticionCatalogo, pide, respuestaDe } from '../../../shared/inputs/respuesta';
+import { PeticionCatalogo, respuestaDe } from '../../../shared/inputs/respuesta';
 import { abrirResumenDelDia } from '../../tracking/info-seguimiento/abrir-resumen';
 import {
   avisoFamilias,
@@ -29,8 +27,11 @@ import {
   fechaCabecera,
   FilaSp,
   fotoSeleccionado,
-  horaGuardada,
+  LECTURA_SP,
+  LecturaSp,
   parametrosValidos,
+  relleno,
+  rellenoPadre,
   SIN_ICONO,
 } from '../sp.records';
 
@@ -53,14 +54,6 @@ export interface Seleccionado {
   alumno: Alumno;
   nombre: string;
   numSeguimiento: number;
-}
-
-/** A saved value as text (numbers as their digits); null stays null; anything else is not taken. */
-export function valorServidor(valor: unknown): ValorSeguimiento | undefined {
-  if (valor === null || valor === undefined) return null;
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
-  return undefined;
 }
 
 /**
@@ -119,13 +112,8 @@ export abstract class SpFormulario implements OnInit {
 
   // ---- what each form says of its value ----
 
-  /** The value a single pupil's saved record puts in its place; undefined leaves the place as it is. */
-  protected valorGuardado(s: Seguimiento): ValorSeguimiento | undefined {
-    return tieneValor(s) ? valorServidor(s.valor) : undefined;
-  }
-
-  /** Whether a saved null observations text is copied (and then sent back as null). */
-  protected readonly copiaObservacionesNulas: boolean = true;
+  /** How a single pupil's saved records fill the places. */
+  protected readonly lectura: LecturaSp = LECTURA_SP;
 
   /** What a record's `valor` receives from its place; undefined leaves the member out. */
   protected valorRegistro(valor: ValorSeguimiento | undefined): ValorSeguimiento | undefined {
@@ -163,32 +151,14 @@ export abstract class SpFormulario implements OnInit {
     this.valorPadre = this.filas().length;
     this.filaPadre = new FilaSp(this.padre);
     if (this.seleccionados.length !== 1) return;
-    const pedirHora = pide(respuestaDe(this.filaPadre.entrada).pedirHora);
-    for (const e of entradasValidas(this.seleccionados[0].alumno.seguimiento)) {
-      if (e.parametro.id !== this.padre.id) continue;
-      const s = registroDe(e);
-      if (pide(respuestaDe(e).pedirObservaciones))
-        this.filaPadre.seguimiento.observaciones = textoONull(s.observaciones);
-      const hora = pedirHora ? horaGuardada(s.hora) : undefined;
-      if (hora !== undefined) this.filaPadre.seguimiento.hora = hora;
-    }
+    const guardados = this.seleccionados[0].alumno.seguimiento;
+    Object.assign(this.filaPadre.seguimiento, rellenoPadre(this.filaPadre.entrada, guardados));
   }
 
-  /** One pupil's saved answers, observations and hours fill the places; a later entry wins. */
+  /** One pupil's saved answers, observations and hours fill the places. */
   private rellenar(alumno: Alumno): void {
-    const entradas = entradasValidas(alumno.seguimiento);
     for (const fila of this.filas()) {
-      const pedirHora = pide(respuestaDe(fila.entrada).pedirHora);
-      for (const e of entradas) {
-        if (e.parametro.id !== fila.parametro.id) continue;
-        const s = registroDe(e);
-        const obs = textoONull(s.observaciones);
-        if (obs !== null || this.copiaObservacionesNulas) fila.seguimiento.observaciones = obs;
-        const valor = this.valorGuardado(s);
-        if (valor !== undefined) fila.seguimiento.valor = valor;
-        const hora = pedirHora ? horaGuardada(s.hora) : undefined;
-        if (hora !== undefined) fila.seguimiento.hora = hora;
-      }
+      Object.assign(fila.seguimiento, relleno(fila.entrada, alumno.seguimiento, this.lectura));
     }
   }
 
@@ -386,5 +356,3 @@ export abstract class SpFormulario implements OnInit {
     if (aqui >= 2) await this.nav.popTo(aqui - 2);
   }
 }
-
-const textoONull = (value: unknown): string | null => (typeof value === 'string' ? value : null);

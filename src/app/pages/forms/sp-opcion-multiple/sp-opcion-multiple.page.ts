@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import { partesValor, Seguimiento, ValorSeguimiento } from '../../../services/seguimiento/seguimiento.records';
+import { ValorSeguimiento } from '../../../services/seguimiento/seguimiento.records';
 import { SeguimientoService } from '../../../services/seguimiento/seguimiento.service';
 import { OpcionMultipleInputComponent } from '../../../shared/inputs/opcion-multiple/opcion-multiple-input.component';
-import { SpFormulario, valorServidor } from '../sp-formulario/sp-formulario';
+import { SpFormulario } from '../sp-formulario/sp-formulario';
 import { SpMarcoComponent } from '../sp-formulario/sp-marco.component';
-import { valorOpciones } from '../sp.records';
+import { LECTURA_OPCIONES, valorOpciones } from '../sp.records';
 
 /**
  * Multiple-option form (kinds 2, 7 and 8): a chooser per parameter shown, its choice confirmed in a
@@ -26,12 +26,7 @@ import { valorOpciones } from '../sp.records';
   </app-sp-marco>`,
 })
 export class SpOpcionMultiplePage extends SpFormulario {
-  protected override readonly copiaObservacionesNulas = false;
-
-  protected override valorGuardado(s: Seguimiento): ValorSeguimiento | undefined {
-    const valor = valorServidor(s.valor);
-    return typeof valor === 'string' ? partesValor(valor) : undefined;
-  }
+  protected override readonly lectura = LECTURA_OPCIONES;
 
   protected override valorRegistro(valor: ValorSeguimiento | undefined): ValorSeguimiento | undefined {
     return valorOpciones(valor);

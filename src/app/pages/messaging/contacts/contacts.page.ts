@@ -46,7 +46,7 @@ export class ContactsPage implements OnInit {
   private readonly call = inject(ServerCall).forScreen(() => void this.cargar());
   private readonly overlay = inject(OverlayRef, { optional: true });
 
-  // NavContactos: the new-message screen's own list, not a copy
+  // what a NavContactos hands over: the new-message screen's own list, not a copy
   readonly destinatarios = input<EntradaDestinatario[] | null | undefined>(undefined);
 
   /** The last answer, sorted. */

@@ -19,9 +19,10 @@ import { SystemBrowser } from '../../../platform/system-browser';
 import { AlertasService } from '../../../services/alertas/alertas.service';
 import { Alumno, fotoPorDefecto, imagenAlumno } from '../../../services/alumnos/alumnos.records';
 import { DetalleMensaje, alumnoRelacionado, detalleDe } from '../../../services/mensajes/mensajes.records';
-import { MensajeId, MensajesService } from '../../../services/mensajes/mensajes.service';
+import { MensajesService } from '../../../services/mensajes/mensajes.service';
 import { NO_PHOTO_CHICO } from '../../../services/pictures';
 import { isRecord, texto } from '../../../services/records';
+import type { NavMensajeDetalle } from '../../../shared/screen-params';
 import { ServerCall } from '../../../services/utils/server-call';
 import { AdjuntosComponent } from '../../../shared/adjuntos.component';
 import { BusyGuard } from '../../../shared/busy-guard';
@@ -67,9 +68,9 @@ export class MensajeDetallePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly browser = inject(SystemBrowser);
 
-  // NavMensajeDetalle
-  readonly mensajeId = input<MensajeId | null>(null);
-  readonly remitenteId = input<number | null | undefined>(undefined);
+  // what a NavMensajeDetalle hands over; the untyped ones are read defensively
+  readonly mensajeId = input<NavMensajeDetalle['mensajeId'] | null>(null);
+  readonly remitenteId = input<NavMensajeDetalle['remitenteId']>(undefined);
   readonly remitente = input<unknown>('');
   readonly tipoBandeja = input<unknown>('0');
   readonly eventoPush = input<unknown>(false);

@@ -131,7 +131,7 @@ describe('MensajesPage', () => {
     recarga.flush(pagina(1, 5));
     await Promise.all([scrolling, reloading]);
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
-    expect(page.pagina).toBe(1);
+    expect(page['bandeja'].pagina).toBe(1);
 
     // a scroll while a first page is on its way asks nothing after the rows that are about to go
     const pull = page.cargarMensajes();
@@ -161,7 +161,7 @@ describe('MensajesPage', () => {
     expect(ids()).toHaveLength(20);
     await scroll(`${T}GetMensajes?pagina=2`, pagina(21));
     await scroll(`${T}GetMensajes?pagina=3`, []);
-    expect(page.pagina).toBe(3);
+    expect(page['bandeja'].pagina).toBe(3);
     // the end: a notice, the scroller completed, nothing asked; arriving again while it is up adds none
     for (let i = 0; i < 10; i++) await page.cargarMensajesScroll(s);
     await settle();
@@ -179,7 +179,7 @@ describe('MensajesPage', () => {
     expect(JSON.parse(bulk.request.body)).toEqual([entrada(1).mensaje]);
     bulk.flush(pagina(1, 40));
     await marking;
-    expect(page.parar).toBe(false);
+    expect(page['bandeja'].parar).toBe(false);
     expect(page.seleccion()).toBe(true);
   });
 

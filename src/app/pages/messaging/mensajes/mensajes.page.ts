@@ -37,27 +37,17 @@ import { Observable } from 'rxjs';
 import { EventBus } from '../../../platform/event-bus';
 import { NavService } from '../../../platform/nav.service';
 import { Overlays } from '../../../platform/overlays';
-import {
-  EntradaBandeja,
-  ResumenMensaje,
-  TipoBandeja,
-  entradasBandeja,
-  mismoMensaje,
-} from '../../../services/mensajes/mensajes.records';
+import type { NavMensajeDetalle } from '../../../shared/screen-params';
+import { EntradaBandeja, ResumenMensaje } from '../../../services/mensajes/mensajes.records';
 import { MensajesService } from '../../../services/mensajes/mensajes.service';
-import { isRecord } from '../../../services/records';
 import { Completable, ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
-import { BusyGuard, BusyGuards } from '../../../shared/busy-guard';
+import { BusyGuard } from '../../../shared/busy-guard';
 import { TapTrail } from '../../../shared/tap-trail';
 import { ICONOS_FILAS } from '../iconos';
 import { textosVivos } from '../../../shared/textos';
-import { FilaBandeja, FilasBandeja } from './mensajes.rows';
-
-/** What the screen needs of a sliding row: closing its options. */
-export interface Closable {
-  close(): Promise<unknown>;
-}
+import { Bandeja, Closable } from './mensajes.bandeja';
+import { FilaBandeja } from './mensajes.rows';
 
 type Cargador = 'carga' | 'busqueda' | 'scroll';
 
@@ -137,41 +127,20 @@ export class MensajesPage implements OnInit {
 
   private readonly content = viewChild(IonContent);
 
-  readonly mensajes = signal<EntradaBandeja[]>([]);
-  readonly tipoBandeja = signal<TipoBandeja>('0');
-  /** The last page loaded. */
-  pagina = 1;
-  /** The last scroll load brought nothing: the end of the box. */
-  parar = false;
+  private readonly bandeja = new Bandeja();
+  readonly mensajes = this.bandeja.mensajes;
+  readonly tipoBandeja = this.bandeja.tipo;
   readonly mostrarSearchBar = signal(false);
   readonly filtro = signal('');
   readonly seleccion = signal(false);
-  /** The summaries of the last bulk action. */
-  mensajesSeleccionados: ResumenMensaje[] = [];
-
-  /** The box the rows shown came from; null until an answer has brought a list. */
-  private readonly bandejaMostrada = signal<TipoBandeja | null>(null);
-  private readonly filasCache = new FilasBandeja();
-  protected readonly filas = computed(() =>
-    this.filasCache.de(this.mensajes(), this.bandejaMostrada() ?? this.tipoBandeja()),
-  );
-  /** Only an answer tells the box is empty: a load that failed or is on its way says nothing. */
-  protected readonly sinMensajes = computed(() => this.bandejaMostrada() !== null && !this.mensajes().length);
+  protected readonly filas = this.bandeja.filas;
+  protected readonly sinMensajes = this.bandeja.sinMensajes;
   /** How many rows are drawn; the rest follow a few per frame. */
   private readonly dibujadas = signal(PRIMERAS);
   protected readonly filasDibujadas = computed(() => this.filas().slice(0, this.dibujadas()));
   private dibujo = 0;
   readonly numMensajesSeleccionados = computed(() => this.filas().filter((f) => f.marcado()).length);
   protected readonly conScroller = computed(() => this.mensajes().length >= FILAS_SCROLLER);
-
-  /** Only the newest list may fill the screen: a late answer of an older load is dropped. */
-  private cargaActual = 0;
-  /** The first page asked for and not yet answered (0 when none): the rows shown are about to go. */
-  private primeraPendiente = 0;
-  private scrollEnCurso = false;
-  /** Messages with a mark or a deletion under way: a second tap or swipe sends nothing. */
-  private readonly enCurso = new BusyGuards<string>();
-  private readonly masivo = new BusyGuard();
   private readonly hoja = new BusyGuard();
   private readonly apertura = new BusyGuard();
 
@@ -208,74 +177,46 @@ export class MensajesPage implements OnInit {
   }
 
   async cargarMensajesScroll(scroller?: Completable | null): Promise<void> {
-    if (this.parar) {
-      scroller?.complete();
-      await this.utils.notificar(NO_MAS, { unlessShowing: true });
-      return;
-    }
+    const carga = this.bandeja.pedirSiguiente();
     // the load under way completes the scroller
-    if (this.scrollEnCurso) return;
-    // the next page follows the first one, once that has come
-    if (this.primeraPendiente) {
+    if (carga === 'busy') return;
+    if (typeof carga === 'string') {
       scroller?.complete();
+      if (carga === 'end') await this.utils.notificar(NO_MAS, { unlessShowing: true });
       return;
     }
-    this.scrollEnCurso = true;
-    const carga = this.cargaActual;
-    // a failed page is asked for again by the next scroll
-    const pagina = this.pagina + 1;
     try {
       await this.call.run<EntradaBandeja[]>({
-        request: this.peticion('scroll', pagina),
+        request: this.peticion('scroll', carga.pagina),
         done: scroller,
         notice: true,
         ok: (list) => {
-          if (carga !== this.cargaActual) return;
-          const nuevas = entradasBandeja(list);
-          this.pagina = pagina;
-          if (!nuevas.length) {
-            this.parar = true;
-            return;
-          }
-          const vistas = this.mensajes().length;
-          this.mensajes.update((l) => [...l, ...nuevas]);
-          this.dibujar(vistas);
+          const vistas = this.bandeja.siguienteLlega(carga, list);
+          if (vistas !== null) this.dibujar(vistas);
         },
       });
     } finally {
-      this.scrollEnCurso = false;
+      this.bandeja.siguienteTermina();
     }
   }
 
   private primeraPagina(cargador: Cargador, refresher?: Completable | null): Promise<boolean> {
-    const carga = ++this.cargaActual;
-    const tipo = this.tipoBandeja();
-    this.primeraPendiente = carga;
-    // the rows shown stay until the answer replaces them: a failure leaves them, and the page count with them
+    const carga = this.bandeja.pedirPrimera();
+    // the rows shown stay until the answer replaces them
     return this.call
       .run<EntradaBandeja[]>({
         request: this.peticion(cargador, 1),
         done: refresher,
         notice: true,
         ok: (list) => {
-          if (carga !== this.cargaActual) return;
+          if (!this.bandeja.primeraLlega(carga, list)) return;
           // a new list starts at its top: left at the old end, it would page on by itself
           void this.content()?.scrollToTop(0);
-          this.mensajes.set(entradasBandeja(list));
-          this.bandejaMostrada.set(tipo);
-          this.pagina = 1;
           this.dibujar(0);
-          this.parar = false;
         },
-        fail: () => {
-          // the rows stay, so the segment goes back to the box they are of
-          const mostrada = this.bandejaMostrada();
-          if (carga === this.cargaActual && mostrada !== null) this.tipoBandeja.set(mostrada);
-        },
+        fail: () => this.bandeja.primeraFalla(carga),
       })
-      .finally(() => {
-        if (this.primeraPendiente === carga) this.primeraPendiente = 0;
-      });
+      .finally(() => this.bandeja.primeraTermina(carga));
   }
 
   /**
@@ -333,7 +274,7 @@ export class MensajesPage implements OnInit {
     // a double tap on a sheet's entry or a row's option lands its second tap on the row they uncover
     if (tap && this.taps.stray(tap)) return;
     const m = fila.entrada.mensaje;
-    const params =
+    const params: NavMensajeDetalle =
       fila.tipo === '0'
         ? { mensajeId: m.mensajeId, remitenteId: m.remitenteId, remitente: m.remitente, tipoBandeja: '0' }
         : { mensajeId: m.mensajeId, remitente: m.destinatario, tipoBandeja: '1' };
@@ -351,21 +292,7 @@ export class MensajesPage implements OnInit {
   }
 
   private leidoEnDetalle(id: unknown): void {
-    const list = this.mensajes();
-    // rows whose first page is being asked again are on their way out: the answer may predate the reading
-    if (this.primeraPendiente || !list.some((e) => mismoMensaje(id, e.mensaje))) {
-      void this.cargarMensajes();
-      return;
-    }
-    const tipo = this.bandejaMostrada() ?? this.tipoBandeja();
-    this.mensajes.set(
-      list.map((e) => {
-        if (!mismoMensaje(id, e.mensaje) || e.mensaje.leido === true) return e;
-        const leida = { ...e, mensaje: { ...e.mensaje, leido: true } };
-        this.filasCache.sucesora(e, leida, tipo);
-        return leida;
-      }),
-    );
+    if (!this.bandeja.leidoEnDetalle(id)) void this.cargarMensajes();
   }
 
   // ---- options sheet and selection mode
@@ -398,49 +325,36 @@ export class MensajesPage implements OnInit {
   }
 
   async marcarLeidos(): Promise<void> {
-    this.mensajesSeleccionados = [];
+    this.bandeja.mensajesSeleccionados = [];
     if (this.tipoBandeja() !== '0') return;
-    await this.masivo.run(() =>
-      this.accionMasiva((resumenes, pagina) => this.mensajesService.marcarMensajesSeleccionados(resumenes, pagina)),
-    );
+    await this.accionMasiva((resumenes, pagina) => this.mensajesService.marcarMensajesSeleccionados(resumenes, pagina));
   }
 
   async eliminarMarcados(): Promise<void> {
-    this.mensajesSeleccionados = [];
+    this.bandeja.mensajesSeleccionados = [];
     const recibidos = this.tipoBandeja() === '0';
-    await this.masivo.run(() =>
-      this.accionMasiva((resumenes, pagina) =>
-        recibidos
-          ? this.mensajesService.eliminarMensajesRecibidosSeleccionados(resumenes, pagina)
-          : this.mensajesService.eliminarMensajesEnviadosSeleccionados(resumenes, pagina),
-      ),
+    await this.accionMasiva((resumenes, pagina) =>
+      recibidos
+        ? this.mensajesService.eliminarMensajesRecibidosSeleccionados(resumenes, pagina)
+        : this.mensajesService.eliminarMensajesEnviadosSeleccionados(resumenes, pagina),
     );
   }
 
-  /** Posts the marked summaries with the last page loaded; the answer is the whole list from then on. */
+  /** Posts the marked summaries with the last page loaded, one action at a time. */
   private async accionMasiva(
     request: (resumenes: ResumenMensaje[], pagina: number) => Observable<EntradaBandeja[]>,
   ): Promise<void> {
-    const resumenes = this.filas()
-      .filter((f) => f.marcado())
-      .map((f) => f.entrada.mensaje);
-    this.mensajesSeleccionados = resumenes;
-    if (!resumenes.length) {
-      await this.utils.notificar(this.textos().noSeleccion);
-      return;
-    }
-    const carga = this.cargaActual;
-    const pagina = this.pagina;
-    await this.call.run<EntradaBandeja[]>({
-      request: () => request([...resumenes], pagina),
-      ok: (list) => {
-        // a load started meanwhile is newer; once shown, this answer outdates loads still under way
-        if (carga !== this.cargaActual) return;
-        this.cargaActual++;
-        this.mensajes.set(entradasBandeja(list));
-        this.dibujar(0);
-        this.parar = false;
-      },
+    await this.bandeja.masiva(async (masiva) => {
+      if (!masiva.resumenes.length) {
+        await this.utils.notificar(this.textos().noSeleccion);
+        return;
+      }
+      await this.call.run<EntradaBandeja[]>({
+        request: () => request([...masiva.resumenes], masiva.pagina),
+        ok: (list) => {
+          if (this.bandeja.masivaLlega(masiva, list)) this.dibujar(0);
+        },
+      });
     });
   }
 
@@ -459,16 +373,10 @@ export class MensajesPage implements OnInit {
     item?: Closable | null,
   ): Promise<void> {
     const resumen = entrada.mensaje;
-    const marcado = await this.unaVez(resumen, item, () =>
+    const marcado = await this.bandeja.unaVez(resumen, item, () =>
       this.call.run<EntradaBandeja>({
         request: () => this.mensajesService.marcarMensajeById(resumen, leido, recibido),
-        ok: (answer) => {
-          const nueva =
-            isRecord(answer) && isRecord(answer['mensaje'])
-              ? (answer as EntradaBandeja)
-              : { ...entrada, mensaje: { ...resumen, leido } };
-          this.sustituir(entrada, '0', (list, i) => list.splice(i, 1, nueva));
-        },
+        ok: (answer) => this.bandeja.marcaLlega(entrada, leido, answer),
       }),
     );
     if (marcado) this.bus.publish('message:read');
@@ -477,42 +385,12 @@ export class MensajesPage implements OnInit {
   async deleteMensaje(fila: FilaBandeja, item?: Closable | null): Promise<void> {
     const { entrada, tipo } = fila;
     const id = entrada.mensaje.mensajeId;
-    await this.unaVez(entrada.mensaje, item, () =>
+    await this.bandeja.unaVez(entrada.mensaje, item, () =>
       this.call.run<unknown>({
         request: () =>
           tipo === '0' ? this.mensajesService.deleteMensajeRecibido(id) : this.mensajesService.deleteMensajeEnviado(id),
-        ok: () => this.sustituir(entrada, tipo, (list, i) => list.splice(i, 1)),
+        ok: () => this.bandeja.borradoLlega(entrada, tipo),
       }),
     );
-  }
-
-  /** Runs one action per message at a time, closing the row's options once it has answered. */
-  private async unaVez(
-    resumen: ResumenMensaje,
-    item: Closable | null | undefined,
-    accion: () => Promise<boolean>,
-  ): Promise<boolean> {
-    const hecho = await this.enCurso.run(String(resumen.mensajeId), async () => {
-      try {
-        return await accion();
-      } finally {
-        void item?.close().catch(() => undefined);
-      }
-    });
-    return hecho ?? false;
-  }
-
-  /**
-   * Changes the row of the message an answer was for: the same entry when it is still listed,
-   * else the entry of that message id in the same box; nothing when neither is there.
-   */
-  private sustituir(entrada: EntradaBandeja, tipo: TipoBandeja, cambio: (list: EntradaBandeja[], i: number) => void) {
-    if (this.tipoBandeja() !== tipo) return;
-    const list = [...this.mensajes()];
-    let i = list.indexOf(entrada);
-    if (i < 0) i = list.findIndex((e) => mismoMensaje(entrada.mensaje.mensajeId, e.mensaje));
-    if (i < 0) return;
-    cambio(list, i);
-    this.mensajes.set(list);
   }
 }

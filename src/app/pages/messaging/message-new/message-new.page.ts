@@ -16,6 +16,7 @@ import { Overlays } from '../../../platform/overlays';
 import { EntradaDestinatario, nombresDestinatarios } from '../../../services/mensajes/mensajes.records';
 import { MensajesService } from '../../../services/mensajes/mensajes.service';
 import { texto } from '../../../services/records';
+import type { NavMensajeNuevo } from '../../../shared/screen-params';
 import { ServerCall } from '../../../services/utils/server-call';
 import { Utils } from '../../../services/utils/utils.service';
 import { BusyGuard } from '../../../shared/busy-guard';
@@ -69,8 +70,8 @@ export class MessageNewPage implements OnInit {
   private readonly overlays = inject(Overlays);
   protected readonly textos = textosVivos(inject(TranslateService), CLAVES, DEFECTOS);
 
-  // NavMensajeNuevo: none for a new message; a reply names the user it answers
-  readonly remitente = input<number | null | undefined>(undefined);
+  // what a NavMensajeNuevo hands over: none for a new message; a reply names the user it answers
+  readonly remitente = input<NavMensajeNuevo['remitente']>(undefined);
   readonly remitenteNombre = input<unknown>(undefined);
   readonly titulo = input<unknown>(undefined);
   readonly descripcion = input<unknown>(undefined);

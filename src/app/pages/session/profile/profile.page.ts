@@ -75,7 +75,7 @@ export class ProfilePage implements OnInit {
     await this.openModal('page-languages', { idiomaId: this.userService.getIdioma() });
   }
 
-  private async openModal(screen: string, params?: object): Promise<void> {
-    await this.ocupado.run(() => this.overlays.openModal(screen, params));
+  private async openModal(...args: Parameters<Overlays['openModal']>): Promise<void> {
+    await this.ocupado.run(() => this.overlays.openModal(...args));
   }
 }

@@ -67,15 +67,6 @@ function altoCabecera(miniaturas: number): number {
   return 50 + Math.ceil(miniaturas / porFila) * 30;
 }
 
-/** What the pupils screen opens this screen with. */
-export interface NavSeguimientoMasivo {
-  grupo: Grupo;
-  /** The selected pupils, at least one, in the pupils screen's order. */
-  alumnos: Alumno[];
-  /** The day, as ISO 8601 text. */
-  fecha: string;
-}
-
 const TEXTOS = {
   tSeleccionaOpcion: 'SeguimientoMasivo.SeleccionaOpcion',
   tGuardarAñadiendo: 'SeguimientoMasivo.GuardarAñadiendo',
