@@ -24,7 +24,6 @@ module.exports = tseslint.config(
     ['pages', ['shell']],
   ].map(([layer, above]) => ({
     files: [`src/app/${layer}/**/*.ts`],
-    ignores: ['src/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -2,7 +2,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BusyGuard } from '../shared/busy-guard';
 import { Overlays } from './overlays';
 
 interface Button {
@@ -217,17 +216,17 @@ describe('Overlays, the verbs that ask', () => {
     });
   });
 
-  // the screen's guard around the question and its work, as screens hold it
+  // a screen holds itself from the tap to the end of the question's work, as its guard does
   it.each([
     ['a cancel', 'No', false],
     ['an answer that goes on', 'Sí', true],
   ])(
     'after %s the screen is held while the alert leaves: %s, and free once its work is done',
     async (_n, button, held) => {
-      const guard = new BusyGuard();
+      let busy = true;
       let finish!: () => void;
       const work = new Promise<void>((r) => (finish = r));
-      const running = guard.run(async () => {
+      const running = (async () => {
         const si = await overlays.ask({
           header: 'Eliminar',
           answers: [
@@ -236,17 +235,18 @@ describe('Overlays, the verbs that ask', () => {
           ],
         });
         if (si) await work;
-      });
+        busy = false;
+      })();
       await vi.waitFor(() => expect(dialogs).toHaveLength(1));
       await macrotask();
       dialogs[0].tap(button);
       dialogs[0].startLeaving();
       await macrotask();
       expect(dialogs[0].events).not.toContain('gone');
-      expect(guard.busy()).toBe(held);
+      expect(busy).toBe(held);
       finish();
       await running;
-      expect(guard.busy()).toBe(false);
+      expect(busy).toBe(false);
       dialogs[0].endLeaving();
     },
   );

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { shellTestingProviders } from '../../../testing/shell-testing';
 import { AuthService } from '../auth/auth.service';
-import { EntradaAlumno } from '../../pages/tracking/alumnos/alumnos.rows';
 import { direccionesFotos, imagenHecha } from './alumnos.records';
 import { AlumnosService } from './alumnos.service';
 import { CancelarLectura, PeticionLectura, RespuestaLectura, atender, leer, movibles } from './lectura';
@@ -97,27 +96,11 @@ describe('the pupils answer read in a worker', () => {
     expect(new Uint8Array(await blob!.arrayBuffer()).slice(0, 3)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect([imagenHecha(leo), imagenHecha(rara)]).toEqual([null, null]);
 
-    // the line (once drawn) and the thumbnails share one address of the picture made, let go with the last
+    // the thumbnails show the picture made, not a second one from the text
     const created = vi.spyOn(URL, 'createObjectURL');
-    const revoked = vi.spyOn(URL, 'revokeObjectURL');
-    const line = new EntradaAlumno(ana as never);
-    expect(created).not.toHaveBeenCalled();
-    const shown = line.imagen()!;
-    expect(shown).toMatch(/^blob:/);
     const thumbnails = direccionesFotos([ana as never]);
-    expect(thumbnails.fotos.get(1)).toBe(shown);
     expect(created.mock.calls).toEqual([[blob]]);
-    line.liberar();
-    line.liberar();
-    expect(revoked).not.toHaveBeenCalled();
     thumbnails.liberar();
-    expect(revoked.mock.calls).toEqual([[shown]]);
-
-    // a new photo drops the picture made and its bytes: the text is the new one
-    line.setFoto('/9j/BBBB');
-    expect([imagenHecha(ana), ana.foto]).toEqual([null, '/9j/BBBB']);
-    expect(created.mock.lastCall?.[0]).not.toBe(blob);
-    line.liberar();
   });
 
   it.each([

@@ -1,13 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import es from '../../../../assets/i18n/es.json';
 import en from '../../../../assets/i18n/en.json';
 import { FakeOverlays, until } from '../../../../testing/fakes';
-import { shellTestingProviders } from '../../../../testing/shell-testing';
+import { appTranslations, shellTestingProviders } from '../../../../testing/shell-testing';
 import { KeyValueStore } from '../../../platform/kv-store';
 import { NavService, SCREEN_LOADERS } from '../../../platform/nav.service';
-import { AppTranslateLoader } from '../../../shell/translate-loader';
 import { WelcomePage } from './welcome.page';
 
 describe('WelcomePage', () => {
@@ -60,7 +59,7 @@ describe('WelcomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...shellTestingProviders(),
-        provideTranslateService({ loader: provideTranslateLoader(AppTranslateLoader), fallbackLang: 'es' }),
+        appTranslations(),
         { provide: SCREEN_LOADERS, useValue: {} },
         { provide: NavService, useValue: { setRoot: vi.fn(async () => undefined) } },
       ],

@@ -1,14 +1,14 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { installTestHooks, testPlatformProviders } from '../shell/test-hooks';
-import { CameraLayer } from './camera';
-import { FileToBase64 } from './file-to-base64';
-import { ImagePicker } from './image-picker';
-import { SCREEN_LOADERS } from './nav.service';
-import { PushClient } from './push-client';
-import { SecureStore } from './secure-store';
+import { installTestHooks, testPlatformProviders } from './test-hooks';
+import { CameraLayer } from '../platform/camera';
+import { FileToBase64 } from '../platform/file-to-base64';
+import { ImagePicker } from '../platform/image-picker';
+import { SCREEN_LOADERS } from '../platform/nav.service';
+import { PushClient } from '../platform/push-client';
+import { SecureStore } from '../platform/secure-store';
 import { MemorySecureStore } from '../../testing/memory-secure-store';
-import { Sharing } from './sharing';
+import { Sharing } from '../platform/sharing';
 
 const JPEG_BASE64 = '/9j/4AAQSkZJRg==';
 
