@@ -12,6 +12,7 @@ import {
   signInToHome,
   test,
   topPage,
+  FALLO,
 } from './support/fixtures';
 import { contador, expectBadge, grupo, homeSettled, tarjetaAlerta } from './support/dashboard';
 import { demoDay, today } from './support/days';
@@ -151,7 +152,7 @@ test.describe('home screen', () => {
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Cámara' }).click();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     }
-    await expect(page.getByText('No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+    await expect(page.getByText(FALLO)).toBeVisible();
     // the cancel before it said nothing (counted now: a notice goes by itself after a while)
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await platform.log({ path: API + 'UploadGrupoAvatar' })).toHaveLength(0);

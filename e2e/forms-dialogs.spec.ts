@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { today } from './support/days';
-import { dialog, expect, inFront, test } from './support/fixtures';
+import { FALLO, dialog, expect, inFront, test } from './support/fixtures';
 import {
   BORRAR,
   GUARDAR,
@@ -19,8 +19,6 @@ import { IDIOMAS, PHONE, ponerIdioma, revisar } from './support/layout';
 const LUCIA = 1001;
 const HUGO = 1002;
 const MARTINA = 1003;
-
-const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
 
 type Tablas = Record<string, Record<string, string>>;
 const TABLAS: Record<string, Tablas> = Object.fromEntries(

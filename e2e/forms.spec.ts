@@ -2,7 +2,18 @@ import { Locator, Page } from '@playwright/test';
 import { arbolDe } from './support/bulk-tracking';
 import { browserToday, demoDay, today } from './support/days';
 import { jpegBase64, queuePhotos } from './support/device';
-import { dialog, expect, inFront, injected, pickDay, readStored, signInToHome, stack, test } from './support/fixtures';
+import {
+  FALLO,
+  dialog,
+  expect,
+  inFront,
+  injected,
+  pickDay,
+  readStored,
+  signInToHome,
+  stack,
+  test,
+} from './support/fixtures';
 import { swipeRow, touchDrag } from './support/gestures';
 import {
   BORRAR,
@@ -621,7 +632,7 @@ test.describe('failures', () => {
         return;
       }
       await expect(dialog(page)).toHaveCount(0);
-      await expect(page.getByText('No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+      await expect(page.getByText(FALLO)).toBeVisible();
       await expect(form).toBeVisible();
       await expect(area).toHaveValue('Semana del libro');
       // tried again by the teacher: the same pupil once, the records from the inputs as they are

@@ -1,21 +1,21 @@
 import { Page } from '@playwright/test';
 import { jpegBase64, jpegFile, queuePhotos } from './support/device';
-import { expect, inFront, menuEntry, openMenu, signInToHome, test } from './support/fixtures';
+import { FALLO, expect, inFront, menuEntry, openMenu, signInToHome, test } from './support/fixtures';
 import {
-  GALERIAS,
-  ORDEN,
   bodyOf,
+  GALERIAS,
   gridNames,
   modal,
   openGalleries,
   openImages,
+  ORDEN,
+  photoButton,
   shownIds,
   toast,
 } from './support/galleries';
 import { API, Platform, callName } from './support/platform';
 
 const { huerto, primerDia, otono, granja } = GALERIAS;
-const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
 const NO_GALERIAS = 'No se ha encontrado ninguna galería';
 const LISTA = API + 'GetGalerias';
 
@@ -41,14 +41,6 @@ async function openGalleriesMenu(page: Page) {
   const list = inFront(page, 'page-galerias');
   await expect(list).toBeVisible();
   return list;
-}
-
-/** The images screen's floating button, then one of its entries. */
-async function photoButton(page: Page, entry: 'Hacer foto' | 'Añadir fotos'): Promise<void> {
-  const screen = inFront(page, 'page-lista-imagenes');
-  await screen.getByRole('button', { name: 'Fotos', exact: true }).click();
-  await expect(screen.getByRole('button', { name: entry })).toBeVisible();
-  await screen.getByRole('button', { name: entry }).click();
 }
 
 test.describe('a failed galleries load is not an empty list', () => {

@@ -1,26 +1,27 @@
 import { Locator, Page } from '@playwright/test';
 import { demoDay } from './support/days';
 import { jpegBase64, jpegFile, queuePhotos } from './support/device';
-import { dialog, expect, inFront, injected, signInToHome, test, topPage } from './support/fixtures';
+import { FALLO, dialog, expect, inFront, injected, signInToHome, test, topPage } from './support/fixtures';
 import {
-  GALERIAS,
-  ORDEN,
-  UNIDADES,
   bodyOf,
   card,
   cardButton,
   choose,
+  GALERIAS,
   gridNames,
   gridRows,
   modal,
   openGalleries,
   openImages,
+  ORDEN,
+  photoButton,
   selector,
   selectorFace,
   sheet,
   sheetButtons,
   shownIds,
   toast,
+  UNIDADES,
 } from './support/galleries';
 import { API, callName } from './support/platform';
 
@@ -42,14 +43,6 @@ const padlock = (page: Page, id: number) => card(page, id).getByRole('button', {
 /** The padlock's icon: closed without a teacher, open with one. */
 const expectPadlock = (page: Page, id: number, name: 'lock-open' | 'lock-closed') =>
   expect(card(page, id).locator('ion-button.permisos ion-icon')).toHaveJSProperty('name', name);
-
-/** The images screen's floating button, then one of its entries. */
-async function photoButton(page: Page, entry: 'Hacer foto' | 'Añadir fotos'): Promise<void> {
-  const screen = inFront(page, 'page-lista-imagenes');
-  await screen.getByRole('button', { name: 'Fotos', exact: true }).click();
-  await expect(screen.getByRole('button', { name: entry })).toBeVisible();
-  await screen.getByRole('button', { name: entry }).click();
-}
 
 /** The grid's button of a picture, by its name (its date follows). */
 const picture = (screen: Locator, nombre: string) =>
@@ -463,7 +456,7 @@ test.describe('images of a gallery', () => {
 
     await photoButton(page, 'Hacer foto');
     await photoButton(page, 'Hacer foto');
-    await expect(toast(page, 'No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+    await expect(toast(page, FALLO)).toBeVisible();
     // the cancel before it said nothing (counted now: a notice goes by itself after a while)
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await platform.settled({ after: mark })).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { homeSettled } from './support/dashboard';
-import { expect, menuEntry, openMenu, signInToHome, test } from './support/fixtures';
+import { FALLO, expect, menuEntry, openMenu, signInToHome, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { Mark, Platform, callName } from './support/platform';
 import {
@@ -17,7 +17,6 @@ import {
   scrollAlFinal,
 } from './support/messaging';
 
-const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
 const NO_MENSAJES = 'No hay mensajes';
 const NO_MAS = 'No hay más mensajes por cargar';
 const RECIBIDOS = TEACHER + 'GetMensajes';

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { browserToday, demoDay, otherDayOfMonth } from './support/days';
 import { clearPhotos, jpegBase64, openedAddresses, queuePhotos, recordOpenedAddresses } from './support/device';
-import { expect, inFront, injected, pickDay, screen, signInToHome, test } from './support/fixtures';
+import { FALLO, expect, inFront, injected, pickDay, screen, signInToHome, test } from './support/fixtures';
 import { apiGet } from './support/bulk-tracking';
 import { touchDrag } from './support/gestures';
 import { API, Platform } from './support/platform';
@@ -15,8 +15,6 @@ import {
   shownPhoto,
   slideOpen,
 } from './support/pupils';
-
-const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
 
 async function openPollitos(page: Page): Promise<void> {
   await signInToHome(page);

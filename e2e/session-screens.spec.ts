@@ -11,6 +11,7 @@ import {
   signInButton,
   test,
   writeStored,
+  FALLO,
 } from './support/fixtures';
 import { swipeSlides } from './support/gestures';
 import { API, PASSWORD, Platform } from './support/platform';
@@ -311,7 +312,7 @@ test.describe('profile', () => {
     await queuePhotos(page, { error: 'User cancelled photos app' }, { error: 'Unable to process image' });
     await profile.getByRole('button', { name: 'Subir avatar' }).click();
     await profile.getByRole('button', { name: 'Subir avatar' }).click();
-    await expect(page.getByText('No se ha podido completar la operación. Inténtalo de nuevo.')).toBeVisible();
+    await expect(page.getByText(FALLO)).toBeVisible();
     // the cancel before it said nothing (counted now: a notice goes by itself after a while)
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await platform.log({ path: API + 'UploadUserAvatar' })).toEqual([]);

@@ -48,6 +48,9 @@ export const test = base.extend<{ platform: Platform }, { servers: RunningServer
 
 export { expect };
 
+/** The standard failure notice, in Spanish. */
+export const FALLO = 'No se ha podido completar la operación. Inténtalo de nuevo.';
+
 /** Opens the app with plain stored keys (Capacitor's web store is localStorage). */
 export async function openApp(page: Page, stored: Stored = { hasSeenTutorial: true }): Promise<void> {
   await page.addInitScript(

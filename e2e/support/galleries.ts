@@ -129,3 +129,11 @@ export function toast(page: Page, text: string | RegExp): Locator {
 }
 
 export { topPage };
+
+/** The images screen's floating button, then one of its entries. */
+export async function photoButton(page: Page, entry: 'Hacer foto' | 'Añadir fotos'): Promise<void> {
+  const screen = inFront(page, 'page-lista-imagenes');
+  await screen.getByRole('button', { name: 'Fotos', exact: true }).click();
+  await expect(screen.getByRole('button', { name: entry })).toBeVisible();
+  await screen.getByRole('button', { name: entry }).click();
+}
